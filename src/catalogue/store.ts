@@ -1,0 +1,51 @@
+import { runInQueue } from './db';
+import type { SqlDatabase, SqlValue } from './db.types';
+import { Drug } from './drug';
+import { DRUG_COLUMNS, type DrugColumn, type DrugRow } from './records';
+
+// 13 bound values a row; 200 rows stay far below SQLite's limit on bound parameters.
+const ROWS_PER_INSERT = 200;
+const INSERT_HEAD = `INSERT INTO drugs (id, ${DRUG_COLUMNS.join(', ')}) VALUES `;
+const ROW_SLOTS = `(${new Array(DRUG_COLUMNS.length + 1).fill('?').join(', ')})`;
+
+function insertSql(rows: number): string {
+  return INSERT_HEAD + new Array(rows).fill(ROW_SLOTS).join(', ');
+}
+
+let batchCounter = 0;
+
+/** Empties `drugs` and refills it inside one transaction of one queued block: a failure keeps the old rows. */
+export async function replaceAllDrugsIn(db: SqlDatabase, records: readonly unknown[]): Promise<void> {
+  const prefix = `${Date.now().toString(36)}${(batchCounter++).toString(36)}-`;
+  const drugs = records.map((record) => Drug.fromRecord(record));
+  await db.withTransactionAsync(async () => {
+    await db.execAsync('DELETE FROM drugs');
+    const fullChunk = drugs.length >= ROWS_PER_INSERT ? await db.prepareAsync(insertSql(ROWS_PER_INSERT)) : null;
+    try {
+      for (let start = 0; start < drugs.length; start += ROWS_PER_INSERT) {
+        const chunk = drugs.slice(start, start + ROWS_PER_INSERT);
+        const params: SqlValue[] = [];
+        chunk.forEach((drug, i) => params.push(prefix + (start + i).toString(36), ...drug.values()));
+        if (fullChunk && chunk.length === ROWS_PER_INSERT) await fullChunk.executeAsync(params);
+        else await db.runAsync(insertSql(chunk.length), params);
+      }
+    } finally {
+      await fullChunk?.finalizeAsync();
+    }
+  });
+}
+
+export function replaceAllDrugs(records: readonly unknown[]): Promise<void> {
+  return runInQueue((db) => replaceAllDrugsIn(db, records));
+}
+
+/** All drug rows in the order they were created. */
+export function readAllDrugs(): Promise<DrugRow[]> {
+  return runInQueue(async (db) => {
+    const rows = await db.getAllAsync<{ id: string } & Record<DrugColumn, string | null>>(
+      `SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`,
+      [],
+    );
+    return rows.map((row) => Drug.rowFrom(row.id, row));
+  });
+}
