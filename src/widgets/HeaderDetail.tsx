@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { color, fontFamily, fontSize, globalStyle } from '../theme';
+import { BackButton } from './BackButton';
+
+export interface HeaderDetailProps {
+  title: string;
+  onPress: () => void;
+}
+
+export function HeaderDetail({ title, onPress }: HeaderDetailProps) {
+  return (
+    <View style={[styles.bar, globalStyle.shadow]}>
+      <BackButton onPress={onPress} />
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primary,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { flex: 1, marginLeft: 16, color: color.white, fontSize: fontSize.XXL, fontFamily: fontFamily.bold },
+});

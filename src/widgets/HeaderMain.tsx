@@ -1,0 +1,43 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { color, fontFamily, fontSize, globalStyle } from '../theme';
+
+export interface HeaderMainProps {
+  title: string;
+  subtitle?: string;
+  showEditButton?: boolean;
+  edit?: () => void;
+  headerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export function HeaderMain({ title, subtitle, showEditButton = false, edit, headerStyle, textStyle }: HeaderMainProps) {
+  return (
+    <View style={[styles.bar, globalStyle.shadow, headerStyle]}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, textStyle]}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {showEditButton ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={edit} hitSlop={8} style={globalStyle.shadow}>
+          <FontAwesome name="edit" size={28} color={color.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: color.primary,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  texts: { flex: 1 },
+  title: { color: color.white, fontSize: fontSize.L, fontFamily: fontFamily.bold },
+  subtitle: { color: color.white, fontSize: fontSize.S, fontFamily: fontFamily.regular },
+});

@@ -1,0 +1,11 @@
+export { HeaderAuth, type HeaderAuthProps } from './HeaderAuth';
+export { Input, type InputProps } from './Input';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { FooterAuth, type FooterAuthProps } from './FooterAuth';
+export { HeaderMain, type HeaderMainProps } from './HeaderMain';
+export { MainInput, type MainInputProps } from './MainInput';
+export { HeaderDetail, type HeaderDetailProps } from './HeaderDetail';
+export { Detail, type DetailProps } from './Detail';
+export { BackButton } from './BackButton';
+export { alert1, alert2, plainAlert } from './alerts';
+export { showAlert, DialogHost, type AlertButton } from './dialogs';
