@@ -1,0 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureTextStore } from './secureStore.types';
+
+// Keychain on iOS, Keystore-backed encrypted preferences on Android.
+export const secureStore: SecureTextStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};

@@ -1,0 +1,3 @@
+import { inactivePush } from './push.types';
+
+export const { startPushService, attachPushUser, detachPushUser, isPushPermissionPending } = inactivePush;
