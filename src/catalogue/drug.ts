@@ -1,6 +1,10 @@
 import { DRUG_COLUMNS, type DrugColumn, type DrugRow } from './records';
 
 type DrugProps = { [C in DrugColumn as Lowercase<C>]: string };
+type DrugProp = keyof DrugProps;
+
+const PROPS = DRUG_COLUMNS.map((column) => column.toLowerCase() as DrugProp);
+const hasOwn = Object.prototype.hasOwnProperty;
 
 /** The model of one row of `drugs`: one lower-case text property per column. */
 export class Drug implements DrugProps {
@@ -22,9 +26,9 @@ export class Drug implements DrugProps {
     const drug = new Drug();
     if (record !== null && typeof record === 'object') {
       const source = record as Record<string, unknown>;
-      for (const column of DRUG_COLUMNS) {
-        const value = Object.prototype.hasOwnProperty.call(source, column) ? source[column] : undefined;
-        if (typeof value === 'string') drug[column.toLowerCase() as Lowercase<DrugColumn>] = value;
+      for (let i = 0; i < DRUG_COLUMNS.length; i++) {
+        const value = hasOwn.call(source, DRUG_COLUMNS[i]) ? source[DRUG_COLUMNS[i]] : undefined;
+        if (typeof value === 'string') drug[PROPS[i]] = value;
       }
     }
     return drug;
@@ -32,7 +36,7 @@ export class Drug implements DrugProps {
 
   /** Column values in table order. */
   values(): string[] {
-    return DRUG_COLUMNS.map((column) => this[column.toLowerCase() as Lowercase<DrugColumn>]);
+    return PROPS.map((prop) => this[prop]);
   }
 
   static rowFrom(id: string, values: Record<DrugColumn, string | null>): DrugRow {

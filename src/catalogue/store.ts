@@ -3,8 +3,8 @@ import type { SqlDatabase, SqlValue } from './db.types';
 import { Drug } from './drug';
 import { DRUG_COLUMNS, type DrugColumn, type DrugRow } from './records';
 
-// 13 bound values a row; 200 rows stay far below SQLite's limit on bound parameters.
-const ROWS_PER_INSERT = 200;
+// 13 bound values a row; 100 rows stay far below SQLite's limit on bound parameters.
+const ROWS_PER_INSERT = 100;
 const INSERT_HEAD = `INSERT INTO drugs (id, ${DRUG_COLUMNS.join(', ')}) VALUES `;
 const ROW_SLOTS = `(${new Array(DRUG_COLUMNS.length + 1).fill('?').join(', ')})`;
 
@@ -25,7 +25,7 @@ export async function replaceAllDrugsIn(db: SqlDatabase, records: readonly unkno
       for (let start = 0; start < drugs.length; start += ROWS_PER_INSERT) {
         const chunk = drugs.slice(start, start + ROWS_PER_INSERT);
         const params: SqlValue[] = [];
-        chunk.forEach((drug, i) => params.push(prefix + (start + i).toString(36), ...drug.values()));
+        chunk.forEach((drug, i) => params.push(prefix + (start + i).toString(36).padStart(6, '0'), ...drug.values()));
         if (fullChunk && chunk.length === ROWS_PER_INSERT) await fullChunk.executeAsync(params);
         else await db.runAsync(insertSql(chunk.length), params);
       }

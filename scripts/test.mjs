@@ -1,0 +1,80 @@
+// npm test: type check, every Jest project, native bundles, then the browser journeys against a fresh build.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ensureWebBuild, root } from './lib/webBuild.mjs';
+
+const E2E_PORT = Number(process.env.E2E_PORT || 18080);
+const started = Date.now();
+const results = [];
+
+function run(label, command, args, options = {}) {
+  return new Promise((resolve) => {
+    const begin = Date.now();
+    const quiet = options.quiet ?? false;
+    let output = '';
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, CI: '1', ...options.env },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    if (quiet) {
+      child.stdout.on('data', (d) => (output += d));
+      child.stderr.on('data', (d) => (output += d));
+    }
+    child.on('exit', (code) => {
+      const ok = code === 0;
+      if (!ok && quiet) process.stdout.write(output);
+      results.push({ label, ok, seconds: (Date.now() - begin) / 1000 });
+      console.log(`${ok ? 'ok  ' : 'FAIL'} ${label} (${((Date.now() - begin) / 1000).toFixed(1)} s)`);
+      resolve(ok);
+    });
+  });
+}
+
+function ensureChromium() {
+  const found = ['/usr/bin/chromium', process.env.CHROMIUM_PATH].filter(Boolean).find((p) => fs.existsSync(p));
+  if (found) return found;
+  const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
+  if (process.getuid?.() !== 0) throw new Error('Chromium is missing: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  console.log('Installing Chromium from Debian packages ...');
+  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+    const r = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    if (r.status !== 0) throw new Error('Could not install Chromium with apt-get.');
+  }
+  return '/usr/bin/chromium';
+}
+
+const nativeOut = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-native-'));
+const webOut = path.join(root, 'artifacts', 'web-e2e');
+
+// Static checks and unit tests run beside the native bundles; the browser journeys need the web build.
+const stage1 = await Promise.all([
+  run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
+  run('jest (app, web, node)', 'npx', ['jest', '--ci', '--silent']),
+  run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(nativeOut, 'android')], { quiet: true }),
+  run('ios bundle', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', path.join(nativeOut, 'ios')], { quiet: true }),
+]);
+fs.rmSync(nativeOut, { recursive: true, force: true });
+
+let e2eOk = false;
+try {
+  const chromium = ensureChromium();
+  ensureWebBuild({ outDir: webOut, baseUrl: `http://127.0.0.1:${E2E_PORT}/ruxphp/`, quiet: true });
+  results.push({ label: 'web build', ok: true, seconds: 0 });
+  e2eOk = await run('browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+    env: { CHROMIUM_PATH: chromium, E2E_PORT: String(E2E_PORT), E2E_WEB_DIR: webOut },
+  });
+} catch (error) {
+  console.log(`FAIL browser journeys: ${error.message}`);
+  results.push({ label: 'browser journeys', ok: false, seconds: 0 });
+}
+
+const passed = results.filter((r) => r.ok).length;
+const failed = results.length - passed;
+console.log(`\nnpm test finished in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(stage1.every(Boolean) && e2eOk ? 0 : 1);
