@@ -1,0 +1,64 @@
+import { FontAwesome, Fontisto, MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import type { MainTabParamList } from './navigation';
+import * as screens from './screens';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const ICON_SIZE = 20;
+
+type Icon = (props: { color: string }) => React.ReactNode;
+const communityIcon =
+  (name: ComponentProps<typeof MaterialCommunityIcons>['name']): Icon =>
+  ({ color }) => <MaterialCommunityIcons name={name} size={ICON_SIZE} color={color} />;
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: '#004aad',
+  tabBarInactiveTintColor: '#c1c1c1',
+  tabBarStyle: { backgroundColor: '#ffffff', height: 60 },
+  tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+};
+
+export function MainApp() {
+  return (
+    <Tab.Navigator initialRouteName="Beranda" screenOptions={screenOptions}>
+      <Tab.Screen
+        name="Beranda"
+        component={screens.Beranda}
+        options={{ tabBarLabel: 'Beranda', tabBarIcon: communityIcon('home') }}
+      />
+      <Tab.Screen
+        name="DaftarObat"
+        component={screens.DaftarObat}
+        options={{
+          tabBarLabel: 'Daftar Obat',
+          tabBarIcon: ({ color }) => <Fontisto name="pills" size={ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="DaftarPenyakit"
+        component={screens.DaftarPenyakit}
+        options={{ tabBarLabel: 'Penyakit', tabBarIcon: communityIcon('virus') }}
+      />
+      <Tab.Screen name="Tools" component={screens.Tools} options={{ tabBarLabel: 'Tools', tabBarIcon: communityIcon('tools') }} />
+      <Tab.Screen
+        name="Profil"
+        component={screens.Profil}
+        options={{
+          tabBarLabel: 'Profil',
+          tabBarIcon: ({ color }) => <FontAwesome name="user" size={ICON_SIZE} color={color} />,
+        }}
+        listeners={({ navigation }) => ({
+          // The shell, not the tab bar, handles this press.
+          tabPress: (event) => {
+            event.preventDefault();
+            navigation.navigate('Profil');
+          },
+        })}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  type CompositeNavigationProp,
+  type CompositeScreenProps,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { DiseaseRecord, DrugRow, ToolRecord } from '../catalogue/records';
+
+export type MainTabParamList = {
+  Beranda: undefined;
+  DaftarObat: undefined;
+  DaftarPenyakit: undefined;
+  Tools: undefined;
+  Profil: undefined;
+};
+
+export type RootStackParamList = {
+  OnboardingScreen: undefined;
+  Welcome: undefined;
+  SignUp: undefined;
+  /** The texts the form starts with; only the sign-up screen passes them. */
+  Login: { email?: string; password?: string } | undefined;
+  LupaSandi: undefined;
+  MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
+  DetailObat: { selectedItem: DrugRow };
+  DetailPenyakit: { selectedItem: DiseaseRecord };
+  DetailTools: { selectedItem: ToolRecord };
+  Chat: undefined;
+  Disclaimer: undefined;
+  EditProfil: undefined;
+  Cari: { judul: string; data: DrugRow[]; onKomposisiSelect: (komposisi: string) => void };
+};
+
+/** Navigation of a screen on the stack. */
+export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RootStackScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** Navigation of a tab screen: tab operations plus the stack's, for screens pushed over the tabs. */
+export type MainTabNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<MainTabParamList>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
+export type MainTabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, T>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** The navigation handle for code outside the screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Back to `Welcome` if it is in the stack, else pushed: the sign-out path from outside any screen. */
+export function navigateToWelcome(): void {
+  if (navigationRef.isReady()) navigationRef.navigate('Welcome', undefined, { pop: true });
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,20 @@
+// The one place that says which screen serves each route; a real screen replaces its placeholder here.
+import { placeholderScreen } from './Placeholder';
+
+export { Welcome } from '../accounts/screens/Welcome';
+export { Login } from '../accounts/screens/Login';
+export { SignUp } from '../accounts/screens/SignUp';
+export { LupaSandi } from '../accounts/screens/LupaSandi';
+export { Profil } from '../accounts/screens/Profil';
+export { EditProfil } from '../accounts/screens/EditProfil';
+
+export const Beranda = placeholderScreen('Beranda');
+export const DaftarObat = placeholderScreen('Daftar Obat');
+export const DaftarPenyakit = placeholderScreen('Penyakit');
+export const Tools = placeholderScreen('Tools');
+export const DetailObat = placeholderScreen('Detail Obat');
+export const DetailPenyakit = placeholderScreen('Detail Penyakit');
+export const DetailTools = placeholderScreen('Detail Tools');
+export const Cari = placeholderScreen('Cari');
+export const Chat = placeholderScreen('Chat');
+export const Disclaimer = placeholderScreen('Disclaimer');
