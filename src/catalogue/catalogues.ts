@@ -1,0 +1,24 @@
+import type { DiseaseRecord, ToolRecord } from './records';
+import { type CatalogueKey, KEYS, kvGet } from './kv';
+
+function isEntry(entry: unknown, nameField: string): boolean {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const record = entry as Record<string, unknown>;
+  const id = record.ID;
+  return typeof record[nameField] === 'string' && (typeof id === 'string' || typeof id === 'number');
+}
+
+/**
+ * A stored catalogue: nothing stored gives []; a text that is not JSON throws. Entries that are not
+ * records or lack the shown name or the ID are dropped, so one bad entry cannot break the list.
+ */
+async function readCatalogue<T>(key: CatalogueKey, nameField: string): Promise<T[]> {
+  const text = await kvGet(key);
+  if (text === null) return [];
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed) ? (parsed.filter((entry) => isEntry(entry, nameField)) as T[]) : [];
+}
+
+export const readDiseases = (): Promise<DiseaseRecord[]> => readCatalogue<DiseaseRecord>(KEYS.penyakit, 'PENYAKIT');
+
+export const readTools = (): Promise<ToolRecord[]> => readCatalogue<ToolRecord>(KEYS.tools, 'NAMA');
