@@ -1,10 +1,16 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { alert1, alert2, plainAlert } from './alerts';
 import { DialogHost, clearDialogs, showAlert } from './dialogs';
 
 // react-native-web renders DOM elements, so these tests query the document the way a browser user sees it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships without type declarations here; this is the one call the tests use.
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
 
 let container: HTMLDivElement;
 let root: Root;
