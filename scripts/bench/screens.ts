@@ -1,8 +1,27 @@
-import type { DrugRecord } from '../../src/catalogue/records';
+import { Drug } from '../../src/catalogue/drug';
+import type { DrugRecord, DrugRow } from '../../src/catalogue/records';
+import { filterDrugs, prepareDrugs } from '../../src/screens/drugs/drugFilter';
+import { classEntries, compositionEntries, preparePicker } from '../../src/screens/drugs/pickerEntries';
 
 type Timer = (runs: number, fn: () => unknown) => Promise<number>;
 
-/** Filtering and picker figures; filled in by the drug screens' own bench hooks when present. */
-export async function benchScreens(_records: DrugRecord[], _timeIt: Timer): Promise<string[]> {
-  throw new Error('the drug screens have no bench hooks yet');
+/** Per-keystroke filtering of the drug list and building the picker's lists. */
+export async function benchScreens(records: DrugRecord[], timeIt: Timer): Promise<string[]> {
+  const rows: DrugRow[] = records.map((r, i) => Drug.rowFrom(String(i), r));
+  const prepared = prepareDrugs(rows);
+  const keystrokes = ['o', 'ob', 'oba', 'obat', 'obat 1', 'obat 12'];
+  let k = 0;
+  const filter = await timeIt(201, () => filterDrugs(prepared, keystrokes[k++ % keystrokes.length], ''));
+  const build = await timeIt(51, () => {
+    const data = preparePicker(rows);
+    classEntries(data);
+    return compositionEntries(data);
+  });
+  const data = preparePicker(rows);
+  const pickerKey = await timeIt(201, () => compositionEntries(data, keystrokes[k++ % keystrokes.length]));
+  return [
+    `filtering ${rows.length} drug rows for one keystroke: ${filter.toFixed(3)} ms median (target < 1 ms)`,
+    `building the picker's lists from ${rows.length} rows: ${build.toFixed(2)} ms median (target < 5 ms)`,
+    `picker search for one keystroke: ${pickerKey.toFixed(3)} ms median`,
+  ];
 }
