@@ -1,21 +1,63 @@
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { CALCULATORS } from './calculators';
+import { renderCalculatorPage, renderMessagePage } from './render';
 
 export interface ToolPageDeps {
   verifyAccount(tuser: string, tpass: string, clientKey: string): Promise<boolean>;
   publicUrl: string;
 }
 
-// Placeholder until the calculator pages land; keeps the route and its contract stable.
+export const SIGN_IN_MESSAGE = 'Silakan masuk ke aplikasi kalvora untuk memakai kalkulator ini.';
+
+export { CALCULATORS } from './calculators';
+export type { Calculator } from './types';
+
+function securityHeaders(reply: FastifyReply, nonce: string): FastifyReply {
+  return reply
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Cross-Origin-Embedder-Policy', 'require-corp')
+    .header('Cross-Origin-Resource-Policy', 'same-origin')
+    .header('Cross-Origin-Opener-Policy', 'same-origin')
+    .header(
+      'Content-Security-Policy',
+      `default-src 'none'; style-src 'nonce-${nonce}'; script-src 'nonce-${nonce}'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`,
+    )
+    .header('X-Frame-Options', 'SAMEORIGIN')
+    .header('X-Content-Type-Options', 'nosniff');
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Serves the 32 calculator pages at `/ruxphp/tools/<page>`, each only for a signed-in account. */
 export function registerToolPages(app: FastifyInstance, deps: ToolPageDeps): void {
-  app.get<{ Params: { page: string }; Querystring: { tuser?: string; tpass?: string } }>(
+  app.get<{ Params: { page: string }; Querystring: Record<string, unknown> }>(
     '/ruxphp/tools/:page',
     async (request, reply) => {
-      reply
-        .header('Referrer-Policy', 'no-referrer')
-        .header('Cache-Control', 'no-store')
-        .header('Content-Type', 'text/html; charset=utf-8');
-      const ok = await deps.verifyAccount(request.query.tuser ?? '', request.query.tpass ?? '', request.ip);
-      return ok ? '<!doctype html><p>Kalkulator sedang disiapkan.</p>' : '<!doctype html><p>Silakan masuk ke aplikasi kalvora untuk memakai kalkulator ini.</p>';
+      const nonce = randomBytes(16).toString('base64');
+      securityHeaders(reply, nonce);
+      const calc = Object.prototype.hasOwnProperty.call(CALCULATORS, request.params.page)
+        ? CALCULATORS[request.params.page]
+        : undefined;
+      if (!calc) {
+        return reply.code(404).send(renderMessagePage('Tidak ditemukan', 'Kalkulator ini tidak tersedia.', nonce));
+      }
+      const tuser = text(request.query.tuser);
+      const tpass = text(request.query.tpass);
+      let allowed = false;
+      if (tuser !== '' && tpass !== '') {
+        try {
+          allowed = (await deps.verifyAccount(tuser, tpass, request.ip)) === true;
+        } catch (err) {
+          request.log.error({ err }, 'tool page account check failed');
+        }
+      }
+      if (!allowed) return reply.send(renderMessagePage(calc.title, SIGN_IN_MESSAGE, nonce));
+      return reply.send(renderCalculatorPage(calc, nonce));
     },
   );
 }

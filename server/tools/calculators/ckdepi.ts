@@ -1,0 +1,62 @@
+import type { Calculator } from '../types';
+import { U } from '../units';
+
+function compute(n: Record<string, number>, s: Record<string, string>) {
+  const female = s.sex === 'p';
+  const cr = n.creatinine;
+  const k = female ? 0.7 : 0.9;
+  const e2021 =
+    142 *
+    Math.pow(Math.min(cr / k, 1), female ? -0.241 : -0.302) *
+    Math.pow(Math.max(cr / k, 1), -1.2) *
+    Math.pow(0.9938, n.age) *
+    (female ? 1.012 : 1);
+  const e2009 =
+    141 *
+    Math.pow(Math.min(cr / k, 1), female ? -0.329 : -0.411) *
+    Math.pow(Math.max(cr / k, 1), -1.209) *
+    Math.pow(0.993, n.age) *
+    (female ? 1.018 : 1);
+  const g = Math.round(e2021);
+  let stage;
+  if (g >= 90) stage = 'G1: normal atau tinggi (≥ 90)';
+  else if (g >= 60) stage = 'G2: menurun ringan (60–89)';
+  else if (g >= 45) stage = 'G3a: menurun ringan–sedang (45–59)';
+  else if (g >= 30) stage = 'G3b: menurun sedang–berat (30–44)';
+  else if (g >= 15) stage = 'G4: menurun berat (15–29)';
+  else stage = 'G5: gagal ginjal (< 15)';
+  return {
+    lines: [
+      { key: 'egfr2021', label: 'eGFR CKD-EPI 2021', value: g, unit: 'mL/menit/1,73 m²' },
+      { key: 'egfr2009', label: 'eGFR CKD-EPI 2009', value: Math.round(e2009), unit: 'mL/menit/1,73 m²' },
+      { key: 'kategori', label: 'Kategori KDIGO', value: stage.split(':')[0] },
+    ],
+    interpretation:
+      'Kategori ' + stage + ' menurut persamaan 2021 (tanpa koefisien ras). Persamaan 2009 ditampilkan tanpa koefisien ras. Diagnosis PGK memerlukan kelainan yang menetap > 3 bulan.',
+  };
+}
+
+export const ckdepi: Calculator = {
+  page: 'ckdepi.php',
+  title: 'Perhitungan eGFR (CKD-EPI)',
+  intro: 'CKD-EPI 2021: 142 × min(Scr/κ, 1)^α × max(Scr/κ, 1)^−1,200 × 0,9938^usia × 1,012 [perempuan]; κ 0,7 (P) / 0,9 (L), α −0,241 (P) / −0,302 (L).',
+  inputs: [
+    { kind: 'number', id: 'creatinine', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25, step: 0.01 },
+    { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 120, step: 1 },
+    {
+      kind: 'select',
+      id: 'sex',
+      label: 'Jenis kelamin',
+      options: [
+        { value: 'l', label: 'Laki-laki' },
+        { value: 'p', label: 'Perempuan' },
+      ],
+    },
+  ],
+  compute,
+  references: [
+    'Inker LA, Eneanya ND, Coresh J, et al. New creatinine- and cystatin C-based equations to estimate GFR without race. N Engl J Med 2021;385:1737–49.',
+    'Levey AS, Stevens LA, Schmid CH, et al. A new equation to estimate glomerular filtration rate. Ann Intern Med 2009;150:604–12.',
+    'KDIGO 2012 Clinical Practice Guideline for the Evaluation and Management of CKD. Kidney Int Suppl 2013;3:1–150.',
+  ],
+};

@@ -1,0 +1,39 @@
+import type { Calculator } from '../types';
+
+function compute(n: Record<string, number>) {
+  const mgdl = 28.7 * n.a1c - 46.7;
+  let interpretation;
+  if (n.a1c < 5.7) interpretation = 'HbA1c < 5,7%: normal.';
+  else if (n.a1c < 6.5) interpretation = 'HbA1c 5,7–6,4%: prediabetes.';
+  else interpretation = 'HbA1c ≥ 6,5%: memenuhi kriteria diabetes (dengan metode terstandar NGSP, dikonfirmasi ulang). Target umum pada diabetes < 7%.';
+  return {
+    lines: [
+      { key: 'eag', label: 'Perkiraan glukosa rata-rata (eAG)', value: Math.round(mgdl), unit: 'mg/dL' },
+      { key: 'eagmmol', label: 'eAG', value: Math.round((mgdl / 18) * 10) / 10, unit: 'mmol/L', digits: 1 },
+      { key: 'ifcc', label: 'HbA1c (IFCC)', value: Math.round((n.a1c - 2.15) * 10.929), unit: 'mmol/mol' },
+    ],
+    interpretation,
+  };
+}
+
+export const hba1c: Calculator = {
+  page: 'hba1c.php',
+  title: 'HbA1c Konversi ke Glukosa Darah',
+  intro: 'eAG (mg/dL) = 28,7 × HbA1c (%) − 46,7 (studi ADAG).',
+  inputs: [
+    {
+      kind: 'number',
+      id: 'a1c',
+      label: 'HbA1c',
+      units: [{ id: 'persen', label: '%', toBase: 1 }],
+      min: 3,
+      max: 20,
+      step: 0.1,
+    },
+  ],
+  compute,
+  references: [
+    'Nathan DM, Kuenen J, Borg R, et al. Translating the A1C assay into estimated average glucose values. Diabetes Care 2008;31:1473–8.',
+    'American Diabetes Association. Standards of Care in Diabetes: Diagnosis and Classification of Diabetes.',
+  ],
+};

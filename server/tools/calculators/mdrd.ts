@@ -1,0 +1,46 @@
+import type { Calculator } from '../types';
+import { U } from '../units';
+
+function compute(n: Record<string, number>, s: Record<string, string>) {
+  const female = s.sex === 'p';
+  const e = 175 * Math.pow(n.creatinine, -1.154) * Math.pow(n.age, -0.203) * (female ? 0.742 : 1);
+  const g = Math.round(e);
+  let stage;
+  if (g >= 90) stage = 'G1 (≥ 90)';
+  else if (g >= 60) stage = 'G2 (60–89)';
+  else if (g >= 45) stage = 'G3a (45–59)';
+  else if (g >= 30) stage = 'G3b (30–44)';
+  else if (g >= 15) stage = 'G4 (15–29)';
+  else stage = 'G5 (< 15)';
+  return {
+    lines: [
+      { key: 'egfr', label: 'eGFR MDRD', value: g, unit: 'mL/menit/1,73 m²' },
+      { key: 'kategori', label: 'Kategori KDIGO', value: stage },
+    ],
+    interpretation:
+      'MDRD kurang tepat bila eGFR > 60 mL/menit/1,73 m² (dilaporkan sebagai "> 60"); CKD-EPI lebih dianjurkan. Koefisien ras tidak dipakai.',
+  };
+}
+
+export const mdrd: Calculator = {
+  page: 'mdrd.php',
+  title: 'Perhitungan eGFR (MDRD)',
+  intro: 'eGFR = 175 × Scr^−1,154 × usia^−0,203 × 0,742 bila perempuan (kreatinin terstandar IDMS).',
+  inputs: [
+    { kind: 'number', id: 'creatinine', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25, step: 0.01 },
+    { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 120, step: 1 },
+    {
+      kind: 'select',
+      id: 'sex',
+      label: 'Jenis kelamin',
+      options: [
+        { value: 'l', label: 'Laki-laki' },
+        { value: 'p', label: 'Perempuan' },
+      ],
+    },
+  ],
+  compute,
+  references: [
+    'Levey AS, Coresh J, Greene T, et al. Using standardized serum creatinine values in the Modification of Diet in Renal Disease study equation for estimating glomerular filtration rate. Ann Intern Med 2006;145:247–54.',
+  ],
+};
