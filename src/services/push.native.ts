@@ -1,13 +1,25 @@
-import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
 
 import { settings } from '../app/settings';
 
 import { ADMIN_TITLE, inactivePush, type PushService } from './push.types';
 
-type PushClient = Pick<typeof OneSignal, 'initialize' | 'login' | 'logout' | 'Debug' | 'Notifications' | 'User'>;
+type OneSignalModule = typeof import('react-native-onesignal');
+export type PushLibrary = { OneSignal: PushClient; LogLevel: Pick<OneSignalModule['LogLevel'], 'Verbose'> };
+export type PushClient = Pick<
+  OneSignalModule['OneSignal'],
+  'initialize' | 'login' | 'logout' | 'Debug' | 'Notifications' | 'User'
+>;
 
-export function createPushService(appId: string | null, client: PushClient): PushService {
+/**
+ * Push through the given client; with no application id, push is off. The client is loaded only when
+ * push is on, so a build without the native module still starts.
+ */
+export function createPushService(appId: string | null, loadLibrary: () => PushLibrary): PushService {
   if (!appId) return inactivePush;
+  let library: PushLibrary | null = null;
+  const lib = () => (library ??= loadLibrary());
+  const push = () => lib().OneSignal;
   let permissionPending = false;
   let started = false;
 
@@ -15,15 +27,16 @@ export function createPushService(appId: string | null, client: PushClient): Pus
     startPushService(setNotifStatus) {
       if (started) return;
       started = true;
-      client.Debug.setLogLevel(LogLevel.Verbose);
-      client.initialize(appId);
+      const { OneSignal: c, LogLevel } = lib();
+      c.Debug.setLogLevel(LogLevel.Verbose);
+      c.initialize(appId);
       permissionPending = true;
-      client.Notifications.requestPermission(true)
+      c.Notifications.requestPermission(true)
         .catch((err: unknown) => console.log('Push permission request failed:', err))
         .finally(() => {
           permissionPending = false;
         });
-      client.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
+      c.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
         const title = event.getNotification().title;
         console.log(title);
         if (title === ADMIN_TITLE) setNotifStatus(true);
@@ -31,12 +44,12 @@ export function createPushService(appId: string | null, client: PushClient): Pus
     },
     async attachPushUser(email) {
       const id = email.toLowerCase();
-      await client.User.addEmail(id);
-      await client.login(id);
+      await push().User.addEmail(id);
+      await push().login(id);
     },
     async detachPushUser() {
-      await client.User.addEmail('');
-      await client.logout();
+      await push().User.addEmail('');
+      await push().logout();
       console.log('Push user logged out');
     },
     isPushPermissionPending: () => permissionPending,
@@ -45,5 +58,5 @@ export function createPushService(appId: string | null, client: PushClient): Pus
 
 export const { startPushService, attachPushUser, detachPushUser, isPushPermissionPending } = createPushService(
   settings.oneSignalAppId,
-  OneSignal,
+  () => require('react-native-onesignal') as OneSignalModule,
 );

@@ -1,0 +1,65 @@
+import { setHttpFetch, type FetchFunction } from '../../services/http';
+
+/** An answer the fake service gives; `NO_ANSWER` makes the request fail as if the host were unreachable. */
+export const NO_ANSWER = Symbol('no answer');
+export type FakeAnswer = unknown;
+export type EndpointName = 'login' | 'registration' | 'resetMail' | 'profileEdit' | 'accountDeletion' | 'other';
+
+export interface FakeRequest {
+  endpoint: EndpointName;
+  /** Query pairs in the order they were sent, values decoded. */
+  pairs: Array<[string, string]>;
+  params: Record<string, string>;
+}
+
+type AnswerTable = Partial<Record<EndpointName, FakeAnswer | ((req: FakeRequest) => FakeAnswer)>>;
+
+function endpointOf(path: string, params: Record<string, string>): EndpointName {
+  if (path.endsWith('rux.php') && params.caller === 'login') return 'login';
+  if (path.endsWith('registrasi.php')) return 'registration';
+  if (path.endsWith('kirimemail.php')) return 'resetMail';
+  if (path.endsWith('editscreen.php')) return params.fungsi === 'delete' ? 'accountDeletion' : 'profileEdit';
+  return 'other';
+}
+
+function parse(url: string): FakeRequest {
+  const [path, query = ''] = url.split('?');
+  const pairs = query
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      return [pair.slice(0, at), decodeURIComponent(pair.slice(at + 1))] as [string, string];
+    });
+  const params = Object.fromEntries(pairs);
+  return { endpoint: endpointOf(path, params), pairs, params };
+}
+
+/**
+ * Puts a fake service behind the real client: each endpoint answers from the table (JSON bodies, or
+ * the bare text for a string); a missing entry fails like a lost connection.
+ */
+export function fakeService(table: AnswerTable) {
+  const requests: FakeRequest[] = [];
+  const fetchFake: FetchFunction = async (url) => {
+    const req = parse(url);
+    requests.push(req);
+    const entry = table[req.endpoint];
+    const answer = typeof entry === 'function' ? (entry as (r: FakeRequest) => FakeAnswer)(req) : entry;
+    if (answer === undefined || answer === NO_ANSWER) throw new TypeError('Network request failed');
+    const body = typeof answer === 'string' ? answer : JSON.stringify(answer);
+    return { status: 200, text: async () => body } as Response;
+  };
+  setHttpFetch(fetchFake);
+  return {
+    requests,
+    to: (endpoint: EndpointName) => requests.filter((r) => r.endpoint === endpoint),
+    set(endpoint: EndpointName, answer: FakeAnswer) {
+      table[endpoint] = answer;
+    },
+  };
+}
+
+export function restoreService(): void {
+  setHttpFetch(null);
+}

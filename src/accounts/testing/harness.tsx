@@ -1,0 +1,110 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { MainApp } from '../../app/MainApp';
+import type { RootStackParamList } from '../../app/navigation';
+import { EditProfil } from '../screens/EditProfil';
+import { Login } from '../screens/Login';
+import { LupaSandi } from '../screens/LupaSandi';
+import { SignUp } from '../screens/SignUp';
+import { Welcome } from '../screens/Welcome';
+import type { UserRecord } from '../userRecord';
+import { UserDataProvider, useUserData, type UserDataValue } from '../UserDataProvider';
+import { NotificationProvider } from '../../services/NotificationProvider';
+
+type RouteName = keyof RootStackParamList;
+const ROUTES: RouteName[] = [
+  'OnboardingScreen',
+  'Welcome',
+  'SignUp',
+  'Login',
+  'LupaSandi',
+  'MainApp',
+  'DetailObat',
+  'DetailPenyakit',
+  'DetailTools',
+  'Chat',
+  'Disclaimer',
+  'EditProfil',
+  'Cari',
+];
+const REAL: Partial<Record<RouteName, ComponentType<any>>> = { Welcome, SignUp, Login, LupaSandi, MainApp, EditProfil };
+
+const stubs = new Map<RouteName, ComponentType>();
+function stub(name: RouteName): ComponentType {
+  let screen = stubs.get(name);
+  if (!screen) {
+    screen = function StubScreen() {
+      return <Text>{`route:${name}`}</Text>;
+    };
+    stubs.set(name, screen);
+  }
+  return screen;
+}
+
+function Seed({ user, probe, children }: { user?: UserRecord; probe: { current?: UserDataValue }; children: ReactNode }) {
+  const value = useUserData();
+  probe.current = value;
+  const [ready, setReady] = useState(!user);
+  useEffect(() => {
+    if (user) {
+      value.setUserData(user);
+      setReady(true);
+    }
+    // Seeds once, like a sign-in before the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ready ? children : null;
+}
+
+export interface StackEntry {
+  name: RouteName;
+  params?: object;
+}
+
+/**
+ * Renders the account screens on a real stack that starts as `stack`, inside both providers, with
+ * `user` signed in (in memory only). Routes that belong to other parts of the app are stubs.
+ */
+export function renderStack(stack: StackEntry[], options: { user?: UserRecord } = {}) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const probe: { current?: UserDataValue } = {};
+  const logout = jest.fn(() => ref.navigate('Welcome', undefined, { pop: true }));
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const initialState = { index: stack.length - 1, routes: stack.map((r) => ({ name: r.name, params: r.params })) };
+  const utils = render(
+    <NotificationProvider>
+      <UserDataProvider logout={logout}>
+        <Seed user={options.user} probe={probe}>
+          <NavigationContainer ref={ref} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={REAL[name] ?? stub(name)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Seed>
+      </UserDataProvider>
+    </NotificationProvider>,
+  );
+  return {
+    ...utils,
+    ref,
+    logout,
+    /** Route names of the root stack, bottom first. */
+    stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    userData: () => probe.current?.userData ?? null,
+  };
+}
+
+export const user = (over: Partial<UserRecord> = {}): UserRecord => ({
+  ID: '7',
+  NAMA: 'Dewi Lestari',
+  TUSERNAME: 'dewi@contoh.id',
+  TPASSWORD: 'rahasia',
+  VALID: 'T',
+  ...over,
+});
