@@ -1,37 +1,60 @@
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..', '..');
-const sourceDir = join(here, 'svg');
-const imageDir = join(root, 'src', 'assets', 'images');
-const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'poppins');
+const ROOT = join(__dirname, '..', '..');
+export const SOURCE_DIR = join(__dirname, 'svg');
+export const IMAGE_DIR = join(ROOT, 'src', 'assets', 'images');
+const FONT_DIR = join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins');
 
 // Text is drawn with the bundled Poppins faces only, so every machine renders the same pixels.
 const fontFiles = ['800ExtraBold/Poppins_800ExtraBold.ttf', '600SemiBold/Poppins_600SemiBold.ttf'].map((f) =>
-  join(fontDir, f),
+  join(FONT_DIR, f),
 );
 
-// App-level artwork rendered once at a fixed pixel width; everything else at 1x/2x/3x.
-const SINGLE: Record<string, number> = { icon: 1024, splash: 1284 };
+/** App-level artwork rendered once at a fixed pixel width; every other source at 1x/2x/3x. */
+export const SINGLE: Readonly<Record<string, number>> = { icon: 1024, splash: 1284 };
 
-function widthOf(svg: string, name: string): number {
-  const match = /<svg[^>]*\swidth="(\d+(?:\.\d+)?)"/.exec(svg);
-  if (!match) throw new Error(`${name}.svg has no width attribute`);
-  return Number(match[1]);
+export interface Output {
+  file: string;
+  width: number;
+}
+
+export function sourceNames(): string[] {
+  return readdirSync(SOURCE_DIR)
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => basename(f, '.svg'))
+    .sort();
+}
+
+export function readSource(name: string): string {
+  return inlineImages(readFileSync(join(SOURCE_DIR, `${name}.svg`), 'utf8'));
+}
+
+/** The 1x size of a source, from its root width/height attributes. */
+export function sizeOf(svg: string): { width: number; height: number } {
+  const root = /<svg[^>]*>/.exec(svg)?.[0] ?? '';
+  const width = Number(/\swidth="(\d+(?:\.\d+)?)"/.exec(root)?.[1]);
+  const height = Number(/\sheight="(\d+(?:\.\d+)?)"/.exec(root)?.[1]);
+  if (!width || !height) throw new Error('an artwork source needs width and height on its root element');
+  return { width, height };
+}
+
+export function outputsOf(name: string, svg: string): Output[] {
+  if (SINGLE[name]) return [{ file: `${name}.png`, width: SINGLE[name] }];
+  const { width } = sizeOf(svg);
+  return [1, 2, 3].map((scale) => ({ file: scale === 1 ? `${name}.png` : `${name}@${scale}x.png`, width: width * scale }));
 }
 
 // `href="other.svg"` embeds another source, so the icon and splash reuse the logo drawing.
 function inlineImages(svg: string): string {
   return svg.replace(/href="([A-Za-z0-9]+\.svg)"/g, (_, file: string) => {
-    const data = Buffer.from(readFileSync(join(sourceDir, file), 'utf8')).toString('base64');
+    const data = readFileSync(join(SOURCE_DIR, file)).toString('base64');
     return `href="data:image/svg+xml;base64,${data}"`;
   });
 }
 
-function render(svg: string, width: number): Buffer {
+export function renderPng(svg: string, width: number): Buffer {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Poppins' },
@@ -39,21 +62,16 @@ function render(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
-mkdirSync(imageDir, { recursive: true });
-const only = new Set(process.argv.slice(2));
-for (const file of readdirSync(sourceDir).filter((f) => f.endsWith('.svg')).sort()) {
-  const name = basename(file, '.svg');
-  if (only.size > 0 && !only.has(name)) continue;
-  const svg = inlineImages(readFileSync(join(sourceDir, file), 'utf8'));
-  if (SINGLE[name]) {
-    writeFileSync(join(imageDir, `${name}.png`), render(svg, SINGLE[name]));
-    console.log(`${name}.png`);
-    continue;
+function main(only: string[]): void {
+  mkdirSync(IMAGE_DIR, { recursive: true });
+  for (const name of sourceNames()) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    const svg = readSource(name);
+    for (const output of outputsOf(name, svg)) {
+      writeFileSync(join(IMAGE_DIR, output.file), renderPng(svg, output.width));
+      console.log(output.file);
+    }
   }
-  const base = widthOf(svg, name);
-  for (const scale of [1, 2, 3]) {
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    writeFileSync(join(imageDir, `${name}${suffix}.png`), render(svg, base * scale));
-  }
-  console.log(`${name}.png @2x @3x`);
 }
+
+if (require.main === module) main(process.argv.slice(2));
