@@ -100,11 +100,4 @@ export function renderStack(stack: StackEntry[], options: { user?: UserRecord } 
   };
 }
 
-export const user = (over: Partial<UserRecord> = {}): UserRecord => ({
-  ID: '7',
-  NAMA: 'Dewi Lestari',
-  TUSERNAME: 'dewi@contoh.id',
-  TPASSWORD: 'rahasia',
-  VALID: 'T',
-  ...over,
-});
+export { user } from './records';
