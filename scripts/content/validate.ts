@@ -246,7 +246,8 @@ export function validateDiseaseSource(file: string, data: unknown): { source?: D
   const penyakit = c.singleLine('penyakit', data.penyakit);
   if (penyakit !== undefined) {
     if (penyakit.length > MAX_DISEASE_NAME_LENGTH) c.add('penyakit', `is longer than ${MAX_DISEASE_NAME_LENGTH} characters`);
-    if (!/[a-z]/.test(penyakit)) c.add('penyakit', 'must be in mixed case');
+    // A lone acronym such as "COVID-19" is usual; several words in capitals are not.
+    if (!/[a-z]/.test(penyakit) && / /.test(penyakit)) c.add('penyakit', 'must be in mixed case');
   }
   const golongan = c.singleLine('golongan', data.golongan);
   if (golongan !== undefined && !(SPECIALTIES as readonly string[]).includes(golongan)) {
