@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { setDatabaseOpener } from '../../catalogue/db';
+import { replaceAllDrugs } from '../../catalogue/store';
+import { betterSqliteDatabase } from '../../catalogue/testing/betterSqliteAdapter';
+import { drugRecord } from '../../catalogue/testing/fixtures';
+import { setHttpFetch } from '../../services/http';
+import { renderStack } from '../testing/renderStack';
+import { Cari } from './Cari';
+import { DaftarObat } from './DaftarObat';
+import { DetailObat } from './DetailObat';
+
+const records = [
+  drugRecord({ NAMA_OBAT: 'AMLODIPINE', GOLONGAN: 'Antagonis Kalsium', KOMPOSISI: 'Amlodipine besylate 5 mg' }),
+  drugRecord({ NAMA_OBAT: 'NORVASK', GOLONGAN: 'Antagonis Kalsium', KOMPOSISI: 'Amlodipine besylate 5 mg', PRODUSEN: 'Pfizer' }),
+  drugRecord({ NAMA_OBAT: 'NORVASK', GOLONGAN: 'Antiangina & Nitrat', KOMPOSISI: 'Amlodipine besylate 5 mg', PRODUSEN: 'Pfizer', INDIKASI: null }),
+  drugRecord({ NAMA_OBAT: 'TENSIVASK', GOLONGAN: 'Antiangina & Nitrat', KOMPOSISI: 'amlodipine besylate 5 mg' }),
+  drugRecord({ NAMA_OBAT: 'SANMOL', GOLONGAN: 'Analgesik Non-Opioid & Antipiretik', KOMPOSISI: 'Paracetamol 500 mg' }),
+];
+
+let versionReply: () => Promise<Response>;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.setItem('versi', '{"versidb":"1"}');
+  setDatabaseOpener(async () => betterSqliteDatabase());
+  await replaceAllDrugs(records);
+  versionReply = async () => new Response('1');
+  setHttpFetch(() => versionReply());
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setHttpFetch(null);
+  setDatabaseOpener(null);
+});
+
+const names = () => screen.queryAllByText(/^(AMLODIPINE|NORVASK|TENSIVASK|SANMOL)$/).map((node) => node.props.children);
+
+async function openList() {
+  renderStack({ DaftarObat, Cari, DetailObat });
+  await waitFor(() => expect(names()).toHaveLength(5));
+}
+
+describe('drug list', () => {
+  it('lists every row in table order, a product of two classes twice', async () => {
+    await openList();
+    expect(names()).toEqual(['AMLODIPINE', 'NORVASK', 'NORVASK', 'TENSIVASK', 'SANMOL']);
+  });
+
+  it('narrows by name in any case and widens again', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), 'vAsK');
+    expect(names()).toEqual(['NORVASK', 'NORVASK', 'TENSIVASK']);
+    fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), '');
+    expect(names()).toHaveLength(5);
+  });
+
+  it('shows no rows when the version request fails', async () => {
+    versionReply = async () => {
+      throw new TypeError('Network request failed');
+    };
+    renderStack({ DaftarObat, Cari, DetailObat });
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Koneksi Gagal', 'Silahkan cek koneksi internet anda', expect.anything(), expect.anything()));
+    expect(names()).toEqual([]);
+  });
+
+  it('still shows the stored rows when the update fails on a local error', async () => {
+    await AsyncStorage.setItem('versi', '{not json');
+    await openList();
+    expect(log).toHaveBeenCalledWith('Gagal memperbarui katalog obat:', expect.any(SyntaxError));
+  });
+
+  it('picks a class then a composition; the filter keeps that composition in every class, case included', async () => {
+    await openList();
+    fireEvent.press(screen.getByText('Golongan'));
+    await screen.findByText('Cari Golongan');
+    fireEvent.press(screen.getByText('Antiangina & Nitrat'));
+    expect(screen.getByText('Cari Komposisi')).toBeTruthy();
+    expect(screen.getByText('Golongan: Antiangina & Nitrat')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Filter Komposisi'), 'AMLO');
+    expect(screen.getByText('amlodipine besylate 5 mg')).toBeTruthy();
+    fireEvent.press(screen.getByText('Amlodipine besylate 5 mg'));
+    await screen.findByText('Komposisi: Amlodipine besylate 5 mg');
+    expect(names()).toEqual(['AMLODIPINE', 'NORVASK', 'NORVASK']);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), 'norv');
+    expect(names()).toEqual(['NORVASK', 'NORVASK']);
+    fireEvent.press(screen.getByLabelText('Hapus filter komposisi'));
+    expect(names()).toHaveLength(5);
+    expect(screen.getByPlaceholderText('Cari Obat...').props.value).toBe('');
+  });
+
+  it('picks a composition directly; leaving the picker by its back button changes nothing', async () => {
+    await openList();
+    fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), 'san');
+    fireEvent.press(screen.getByText('Komposisi'));
+    await screen.findByText('Cari Komposisi');
+    expect(screen.getAllByText('Amlodipine besylate 5 mg')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await waitFor(() => expect(names()).toHaveLength(5));
+    expect(screen.queryByText(/^Komposisi: /)).toBeNull();
+
+    fireEvent.press(screen.getByText('Komposisi'));
+    fireEvent.press(await screen.findByText('Paracetamol 500 mg'));
+    await waitFor(() => expect(names()).toEqual(['SANMOL']));
+  });
+
+  it('opens a row with twelve labelled fields and "-" for empty ones', async () => {
+    await openList();
+    fireEvent.press(screen.getAllByText('NORVASK')[1]);
+    await screen.findByText('Detail Obat');
+    const labels = ['Nama Obat', 'Golongan', 'Produsen', 'Komposisi', 'Indikasi', 'Dosis', 'Cara Pemberian',
+      'Kontra Indikasi', 'Perhatian', 'Efek Samping', 'Interaksi', 'Sediaan'];
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText('Antiangina & Nitrat')).toBeTruthy();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByLabelText('Kembali')));
+    expect(names()).toHaveLength(5);
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useUserData } from '../../accounts/UserDataProvider';
+import type { RootStackScreenProps } from '../../app/navigation';
+import { color } from '../../theme';
+import { HeaderDetail } from '../../widgets';
+import { toolAddress } from './toolAddress';
+import { ToolFrame } from './ToolFrame';
+
+export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailTools'>) {
+  const tool = route.params?.selectedItem;
+  const { userData } = useUserData();
+  const [address, setAddress] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  // The address carries the password: it is never shown or logged.
+  useEffect(() => {
+    if (!tool || !userData) return;
+    setAddress(toolAddress(tool.LINK, userData.TUSERNAME, userData.TPASSWORD));
+  }, [tool, userData]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderDetail title="Tools" onPress={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {failed && (
+          <View style={styles.failure}>
+            <Text style={[styles.failureText, styles.bold]}>Koneksi Internet Gagal</Text>
+            <Text style={styles.failureText}>Silahkan cek koneksi internet anda</Text>
+          </View>
+        )}
+        {address !== '' && (
+          <>
+            <ToolFrame
+              uri={address}
+              onLoadStart={() => setLoading(true)}
+              onLoadEnd={() => setLoading(false)}
+              onError={() => {
+                setFailed(true);
+                setAddress('');
+              }}
+            />
+            {loading && (
+              <View style={styles.overlay} testID="tool-loading">
+                <ActivityIndicator size="large" color="grey" />
+              </View>
+            )}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color.white },
+  body: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failureText: { color: 'grey', fontSize: 16, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.6)' },
+});

@@ -1,0 +1,6 @@
+export interface ToolFrameProps {
+  uri: string;
+  onLoadStart: () => void;
+  onLoadEnd: () => void;
+  onError: () => void;
+}

@@ -1,0 +1,21 @@
+import type { MainTabScreenProps } from '../../app/navigation';
+import { readTools } from '../../catalogue/catalogues';
+import type { ToolRecord } from '../../catalogue/records';
+import { SearchableList } from '../shared/SearchableList';
+
+const keyOf = (entry: ToolRecord) => String(entry.ID);
+const nameOf = (entry: ToolRecord) => entry.NAMA;
+
+export function Tools({ navigation }: MainTabScreenProps<'Tools'>) {
+  return (
+    <SearchableList
+      title="Tools"
+      placeholder="Cari Alat..."
+      notFoundPrefix="Tools "
+      read={readTools}
+      keyOf={keyOf}
+      nameOf={nameOf}
+      onOpen={(selectedItem) => navigation.navigate('DetailTools', { selectedItem })}
+    />
+  );
+}
