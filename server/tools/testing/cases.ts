@@ -1,0 +1,35 @@
+import { CALCULATORS } from '../calculators';
+import { runCalculator } from '../run';
+import type { RawValue, Result } from '../types';
+
+/** Typed values: a text (or a ticked box as true), with a unit as "value unitId" e.g. "88.4 umol". */
+export type Typed = Record<string, string | boolean>;
+
+export function rawValues(typed: Typed): Record<string, RawValue> {
+  const raw: Record<string, RawValue> = {};
+  for (const [id, v] of Object.entries(typed)) {
+    if (typeof v === 'boolean') raw[id] = { checked: v };
+    else {
+      const [value, unit] = v.split(' ');
+      raw[id] = unit ? { value, unit } : { value };
+    }
+  }
+  return raw;
+}
+
+export function run(page: string, typed: Typed, today = '2024-03-01'): Result {
+  return runCalculator(CALCULATORS[page], rawValues(typed), today);
+}
+
+/** The value of one result line; fails the test when the result is a message. */
+export function line(result: Result, key: string): number | string {
+  if ('error' in result) throw new Error(`expected a result, got "${result.error}"`);
+  const found = result.lines.find((l) => l.key === key);
+  if (!found) throw new Error(`no result line ${key}`);
+  return found.value;
+}
+
+export function text(result: Result): string {
+  if ('error' in result) return result.error;
+  return result.interpretation;
+}
