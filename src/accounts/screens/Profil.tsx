@@ -21,14 +21,17 @@ export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
   // The refresh reads the record held at focus time, not the one of the first drawing.
   const current = useRef(userData);
   current.current = userData;
+  const signingOut = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
+      // An answer that arrives after the screen lost focus, or during a logout, must not store the user again.
+      let live = true;
       const reload = async () => {
         const user = current.current;
         if (!user) return;
         const answer = await httprequest(login(user.TUSERNAME, user.TPASSWORD), noBusy);
-        if (!isValidLoginAnswer(answer)) return;
+        if (!live || signingOut.current || !isValidLoginAnswer(answer)) return;
         try {
           await writeStoredUser(answer[0]);
           setUserData(answer[0]);
@@ -37,16 +40,21 @@ export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
         }
       };
       void reload();
+      return () => {
+        live = false;
+      };
     }, [setUserData]),
   );
 
   const keluar = () =>
     alert2('Peringatan', 'Apakah anda ingin keluar dari akun ini?', async () => {
+      signingOut.current = true;
       try {
         await detachPushUser();
         await removeStoredUser();
         navigation.replace('Welcome');
       } catch (err) {
+        signingOut.current = false;
         console.log('Gagal keluar:', describeError(err));
       }
     });

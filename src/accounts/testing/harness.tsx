@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -14,6 +14,8 @@ import { Welcome } from '../screens/Welcome';
 import type { UserRecord } from '../userRecord';
 import { UserDataProvider, useUserData, type UserDataValue } from '../UserDataProvider';
 import { NotificationProvider } from '../../services/NotificationProvider';
+
+jest.mock('../../app/screens', () => require('./accountScreensOnly'));
 
 type RouteName = keyof RootStackParamList;
 const ROUTES: RouteName[] = [
@@ -97,6 +99,7 @@ export function renderStack(stack: StackEntry[], options: { user?: UserRecord } 
     /** Route names of the root stack, bottom first. */
     stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
     userData: () => probe.current?.userData ?? null,
+    setUserData: (record: UserRecord | null) => act(() => probe.current?.setUserData(record)),
   };
 }
 
