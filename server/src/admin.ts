@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { readCookie, setCookie } from './cookies';
 import { CHAT_MAX, SENDER_ADMIN, SENDER_USER } from './chat';
 import { builtInPictures, type FeedKind } from './feeds';
 import { html, page, raw, sendHtml, type Raw } from './html';
@@ -55,10 +56,10 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
   }
   const secure = s.config.publicUrl.startsWith('https://');
   const sessions = new Map<string, Session>();
-  const cookieOptions = { path: '/admin', httpOnly: true, sameSite: 'strict' as const, secure };
+  const cookie = (maxAgeSeconds: number) => ({ path: '/admin', secure, maxAgeSeconds });
 
   const sessionOf = (request: FastifyRequest): Session | null => {
-    const id = request.cookies[SESSION_COOKIE];
+    const id = readCookie(request, SESSION_COOKIE);
     if (!id) return null;
     const session = sessions.get(id);
     if (!session || session.expires < Date.now()) {
@@ -89,7 +90,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
 
   const loginPage = (reply: FastifyReply, problem: string | null, status = 200) => {
     const csrf = crypto.randomBytes(24).toString('base64url');
-    reply.setCookie(LOGIN_COOKIE, csrf, { ...cookieOptions, maxAge: 600 });
+    setCookie(reply, LOGIN_COOKIE, csrf, cookie(600));
     return sendHtml(
       reply,
       page(
@@ -143,7 +144,7 @@ ${problem ? html`<p class="error" id="login-error">${problem}</p>` : null}
   });
 
   app.post('/admin/login', async (request, reply) => {
-    const expected = request.cookies[LOGIN_COOKIE] ?? '';
+    const expected = readCookie(request, LOGIN_COOKIE) ?? '';
     if (!expected || !sameSecret(formField(request, 'csrf'), expected)) {
       return loginPage(reply, 'Formulir kedaluwarsa, silahkan coba lagi.', 403);
     }
@@ -154,16 +155,16 @@ ${problem ? html`<p class="error" id="login-error">${problem}</p>` : null}
     }
     const id = crypto.randomBytes(32).toString('base64url');
     sessions.set(id, { csrf: crypto.randomBytes(24).toString('base64url'), expires: Date.now() + SESSION_TTL_MS });
-    reply.clearCookie(LOGIN_COOKIE, cookieOptions);
-    reply.setCookie(SESSION_COOKIE, id, { ...cookieOptions, maxAge: SESSION_TTL_MS / 1000 });
+    setCookie(reply, LOGIN_COOKIE, '', cookie(0));
+    setCookie(reply, SESSION_COOKIE, id, cookie(SESSION_TTL_MS / 1000));
     return reply.redirect('/admin', 303);
   });
 
   app.post(
     '/admin/logout',
     guard(async (request, reply) => {
-      sessions.delete(request.cookies[SESSION_COOKIE] ?? '');
-      reply.clearCookie(SESSION_COOKIE, cookieOptions);
+      sessions.delete(readCookie(request, SESSION_COOKIE) ?? '');
+      setCookie(reply, SESSION_COOKIE, '', cookie(0));
       return reply.redirect('/admin', 303);
     }),
   );

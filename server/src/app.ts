@@ -1,4 +1,3 @@
-import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
@@ -46,7 +45,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
 
   await app.register(fastifyFormbody);
-  await app.register(fastifyCookie);
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH) return reply.code(414).send({ error: 'request URL too long' });
@@ -94,6 +92,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     publicUrl: config.publicUrl,
     verifyAccount: async (tuser, tpass, clientKey) => (await services.accounts.authenticate(tuser, tpass, clientKey)) !== null,
   });
-  await registerWeb(app, config.webDir);
+  registerWeb(app, config.webDir);
   return app;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import { freePort } from './listen';
+import type { DestinationStream } from 'pino';
 
 export interface StartOptions {
   /** 0 (the default) picks a free port. */
@@ -47,4 +48,26 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     }
     return { url: `http://127.0.0.1:${port}`, dataDir, close: () => app.close() };
   }
+}
+
+/** Builds the service without listening, for Fastify `inject`; the data folder is fresh unless given. */
+export async function buildTestApp(options: { env?: Record<string, string | undefined>; dataDir?: string; logStream?: DestinationStream } = {}) {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-test-'));
+  const config = loadConfig({
+    SCRYPT_N: '1024',
+    LOG_LEVEL: options.logStream ? 'info' : 'silent',
+    WEB_DIR: path.join(dataDir, 'no-web-build'),
+    PUBLIC_URL: 'http://127.0.0.1:8080',
+    ...options.env,
+    DATA_DIR: dataDir,
+  });
+  const app = await buildServer(config, { logStream: options.logStream });
+  return { app, dataDir, config };
+}
+
+/** A path with its query composed the way the app composes it: pairs in order, values percent-encoded. */
+export function withQuery(pathname: string, pairs: Array<[string, string]>): string {
+  if (!pairs.length) return pathname;
+  const encode = (value: string) => encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `${pathname}?${pairs.map(([key, value]) => `${key}=${encode(value)}`).join('&')}`;
 }
