@@ -1,7 +1,8 @@
 import type { Calculator } from '../types';
 
 function compute(n: Record<string, number>) {
-  const mgdl = 28.7 * n.a1c - 46.7;
+  // Trimmed to 6 decimals first so that 125.5 (HbA1c 6%) rounds up as in the ADAG table.
+  const mgdl = Math.round((28.7 * n.a1c - 46.7) * 1e6) / 1e6;
   let interpretation;
   if (n.a1c < 5.7) interpretation = 'HbA1c < 5,7%: normal.';
   else if (n.a1c < 6.5) interpretation = 'HbA1c 5,7–6,4%: prediabetes.';
@@ -9,7 +10,7 @@ function compute(n: Record<string, number>) {
   return {
     lines: [
       { key: 'eag', label: 'Perkiraan glukosa rata-rata (eAG)', value: Math.round(mgdl), unit: 'mg/dL' },
-      { key: 'eagmmol', label: 'eAG', value: Math.round((mgdl / 18) * 10) / 10, unit: 'mmol/L', digits: 1 },
+      { key: 'eagmmol', label: 'eAG', value: Math.round(Math.round((mgdl / 18) * 1e6) / 1e5) / 10, unit: 'mmol/L', digits: 1 },
       { key: 'ifcc', label: 'HbA1c (IFCC)', value: Math.round((n.a1c - 2.15) * 10.929), unit: 'mmol/mol' },
     ],
     interpretation,
