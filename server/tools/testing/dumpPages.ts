@@ -1,0 +1,7 @@
+// Prints every rendered page as JSON, so a test can check the page scripts as this runtime serialises them.
+import { CALCULATORS } from '../calculators';
+import { renderCalculatorPage } from '../render';
+
+const pages: Record<string, string> = {};
+for (const [page, calc] of Object.entries(CALCULATORS)) pages[page] = renderCalculatorPage(calc, 'bm9uY2U=');
+process.stdout.write(JSON.stringify(pages));
