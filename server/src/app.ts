@@ -32,9 +32,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 64 * 1024,
-    maxParamLength: 200,
     requestIdHeader: false,
-    routerOptions: { ignoreTrailingSlash: false },
+    routerOptions: { maxParamLength: 200 },
   });
 
   const services = await openServices(config, app.log);
