@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserDataProvider } from '../accounts/UserDataProvider';
@@ -12,28 +11,26 @@ import { navigateToWelcome, navigationRef } from './navigation';
 import { Router } from './Router';
 
 export default function App() {
+  // Screens draw in the Poppins faces from their first frame.
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <SafeAreaView style={styles.safeArea}>
-            {fontsReady ? (
-              <NotificationProvider>
-                <UserDataProvider logout={navigateToWelcome}>
-                  <Router />
-                </UserDataProvider>
-              </NotificationProvider>
-            ) : null}
-          </SafeAreaView>
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <SafeAreaView style={styles.safeArea}>
+          {fontsReady ? (
+            <NotificationProvider>
+              <UserDataProvider logout={navigateToWelcome}>
+                <Router />
+              </UserDataProvider>
+            </NotificationProvider>
+          ) : null}
+        </SafeAreaView>
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   safeArea: { flex: 1, backgroundColor: 'black' },
 });

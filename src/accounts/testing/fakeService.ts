@@ -2,6 +2,8 @@ import { setHttpFetch, type FetchFunction } from '../../services/http';
 
 /** An answer the fake service gives; `NO_ANSWER` makes the request fail as if the host were unreachable. */
 export const NO_ANSWER = Symbol('no answer');
+/** An answer that never comes, for looking at a screen while its request is under way. */
+export const PENDING = Symbol('pending');
 export type FakeAnswer = unknown;
 export type EndpointName = 'login' | 'registration' | 'resetMail' | 'profileEdit' | 'accountDeletion' | 'other';
 
@@ -12,7 +14,8 @@ export interface FakeRequest {
   params: Record<string, string>;
 }
 
-type AnswerTable = Partial<Record<EndpointName, FakeAnswer | ((req: FakeRequest) => FakeAnswer)>>;
+type AnswerEntry = ((req: FakeRequest) => FakeAnswer) | string | number | boolean | object | null | symbol;
+type AnswerTable = Partial<Record<EndpointName, AnswerEntry>>;
 
 function endpointOf(path: string, params: Record<string, string>): EndpointName {
   if (path.endsWith('rux.php') && params.caller === 'login') return 'login';
@@ -46,6 +49,7 @@ export function fakeService(table: AnswerTable) {
     requests.push(req);
     const entry = table[req.endpoint];
     const answer = typeof entry === 'function' ? (entry as (r: FakeRequest) => FakeAnswer)(req) : entry;
+    if (answer === PENDING) return new Promise<Response>(() => {});
     if (answer === undefined || answer === NO_ANSWER) throw new TypeError('Network request failed');
     const body = typeof answer === 'string' ? answer : JSON.stringify(answer);
     return { status: 200, text: async () => body } as Response;
@@ -54,7 +58,7 @@ export function fakeService(table: AnswerTable) {
   return {
     requests,
     to: (endpoint: EndpointName) => requests.filter((r) => r.endpoint === endpoint),
-    set(endpoint: EndpointName, answer: FakeAnswer) {
+    set(endpoint: EndpointName, answer: AnswerEntry) {
       table[endpoint] = answer;
     },
   };
