@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { startService } from './testing';
+
+const root = path.resolve(__dirname, '../..');
+
+describe('startService and the outbox command', () => {
+  it('runs the service on a free loopback port and prints its mail as JSON lines', async () => {
+    const service = await startService();
+    try {
+      expect(service.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const res = await fetch(`${service.url}/ruxphp/registrasi.php?tusername=baris%40contoh.id&tpassword=sandi123&nama_lengkap=Baris`);
+      expect(await res.json()).toEqual({ message: 'Registrasi Berhasil' });
+      const tools = await (await fetch(`${service.url}/ruxphp/rux.php?caller=tools`)).json();
+      expect(tools[0].LINK).toBe(`${service.url}/ruxphp/tools/apgar.php`);
+    } finally {
+      await service.close();
+    }
+    const result = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/outboxCli.ts')], {
+      cwd: root,
+      env: { ...process.env, DATA_DIR: service.dataDir },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    const lines = result.stdout.trim().split('\n').map((line) => JSON.parse(line));
+    expect(lines).toEqual([
+      {
+        to: 'baris@contoh.id',
+        subject: expect.any(String),
+        text: expect.stringContaining('/ruxphp/aktivasi.php?token='),
+        links: [expect.stringMatching(new RegExp(`^${service.url}/ruxphp/aktivasi\\.php\\?token=`))],
+        created: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      },
+    ]);
+  }, 30_000);
+});
