@@ -32,7 +32,7 @@ function readQuery<S extends Record<string, z.ZodType>>(
   return { kind, q: parsed.data } as never;
 }
 
-const json = (reply: FastifyReply, body: string) => reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+const json = (reply: FastifyReply, body: string | Buffer) => reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(body);
 const plain = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(body);
 
 const REFUSED = 'Akses ditolak';

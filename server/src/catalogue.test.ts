@@ -105,7 +105,7 @@ describe('seeding', () => {
       expect(await catalogue.body('obat')).toBe(first);
       // A write behind the catalogue's back is not seen: the cached text is what is served.
       await app.services.db.deleteFrom('drugs').execute();
-      expect((await app.inject('/ruxphp/rux.php?caller=obat')).body).toBe(first);
+      expect((await app.inject('/ruxphp/rux.php?caller=obat')).body).toBe(first.toString());
       await catalogue.importJson(JSON.stringify({ obat: [drugs[1]] }));
       expect((await app.inject('/ruxphp/rux.php?caller=obat')).json()).toEqual([drugs[1]]);
     } finally {

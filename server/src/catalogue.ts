@@ -77,7 +77,7 @@ const BATCH = 200;
 
 /** The three catalogues and their version, with the serialised answers kept until the next change. */
 export class Catalogue {
-  private readonly bodies = new Map<'obat' | 'penyakit' | 'tools', string>();
+  private readonly bodies = new Map<'obat' | 'penyakit' | 'tools', Buffer>();
   private readonly base: string;
 
   constructor(
@@ -169,11 +169,11 @@ export class Catalogue {
     }
   }
 
-  /** The JSON answer of one catalogue endpoint, serialised once per catalogue change. */
-  async body(which: 'obat' | 'penyakit' | 'tools'): Promise<string> {
+  /** The JSON answer of one catalogue endpoint, serialised and UTF-8 encoded once per catalogue change. */
+  async body(which: 'obat' | 'penyakit' | 'tools'): Promise<Buffer> {
     const cached = this.bodies.get(which);
     if (cached !== undefined) return cached;
-    const body = JSON.stringify(await this.records(which));
+    const body = Buffer.from(JSON.stringify(await this.records(which)));
     this.bodies.set(which, body);
     return body;
   }
