@@ -8,7 +8,7 @@ export { LupaSandi } from '../accounts/screens/LupaSandi';
 export { Profil } from '../accounts/screens/Profil';
 export { EditProfil } from '../accounts/screens/EditProfil';
 
-export const Beranda = placeholderScreen('Beranda');
+export { Beranda } from '../screens/home/Beranda';
 export { DaftarObat } from '../screens/drugs/DaftarObat';
 export { DaftarPenyakit } from '../screens/diseases/DaftarPenyakit';
 export { Tools } from '../screens/tools/Tools';
@@ -16,5 +16,5 @@ export { DetailObat } from '../screens/drugs/DetailObat';
 export { DetailPenyakit } from '../screens/diseases/DetailPenyakit';
 export { DetailTools } from '../screens/tools/DetailTools';
 export { Cari } from '../screens/drugs/Cari';
-export const Chat = placeholderScreen('Chat');
-export const Disclaimer = placeholderScreen('Disclaimer');
+export { ChatScreen as Chat } from '../screens/chat/ChatScreen';
+export { Disclaimer } from '../screens/disclaimer/Disclaimer';

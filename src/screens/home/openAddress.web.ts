@@ -1,0 +1,8 @@
+/** Opens a web address in a new tab that cannot reach back into the app's window. */
+export function openAddress(url: string): void {
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } catch {
+    // A blocked pop-up opens nothing, as on the phone.
+  }
+}
