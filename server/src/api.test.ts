@@ -172,6 +172,20 @@ describe('password reset', () => {
     expect(await login(email, 'ketiga-123')).toEqual(WRONG);
   });
 
+  it('stops mailing one address after five requests an hour, with the same answer', async () => {
+    const email = await activeUser();
+    const answers = [];
+    for (let i = 0; i < 7; i++) answers.push(await resetMessage(email));
+    expect(new Set(answers.map((a) => a.message)).size).toBe(1);
+    expect((await mailsTo(email)).filter((m) => m.subject.match(/reset/i))).toHaveLength(5);
+  });
+
+  it('refuses an oversized form body', async () => {
+    const res = await postReset('x'.repeat(100_000), 'sandi123');
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
   it('refuses a link older than an hour', async () => {
     const email = await activeUser();
     await resetMessage(email);
