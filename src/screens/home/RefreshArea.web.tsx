@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { color, fontFamily, fontSize } from '../../theme';
@@ -68,7 +67,6 @@ export function RefreshArea({ onRefresh, children }: RefreshAreaProps) {
   return (
     <ScrollView ref={scroll} testID="feed-scroll">
       <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={() => refresh.current()} style={styles.button}>
-        <MaterialCommunityIcons name="refresh" size={18} color={color.primary} />
         <Text style={styles.label}>Muat ulang</Text>
       </Pressable>
       {children}
@@ -78,9 +76,6 @@ export function RefreshArea({ onRefresh, children }: RefreshAreaProps) {
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     alignSelf: 'center',
     marginTop: 10,
     paddingHorizontal: 14,
@@ -90,5 +85,5 @@ const styles = StyleSheet.create({
     borderColor: color.primary,
     backgroundColor: color.white,
   },
-  label: { marginLeft: 6, color: color.primary, fontSize: fontSize.S, fontFamily: fontFamily.semiBold },
+  label: { color: color.primary, fontSize: fontSize.S, fontFamily: fontFamily.semiBold },
 });

@@ -1,0 +1,100 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { openAddress } from './openAddress';
+import { RefreshArea } from './RefreshArea';
+
+// react-native-web renders DOM elements, so the area is driven with the browser's own events.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+let container: HTMLDivElement;
+let root: Root;
+let onRefresh: jest.Mock;
+
+beforeEach(() => {
+  onRefresh = jest.fn();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <RefreshArea onRefresh={onRefresh}>
+        <Text>isi kabar</Text>
+      </RefreshArea>,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  jest.restoreAllMocks();
+});
+
+const scrollNode = () => container.querySelector<HTMLElement>('[data-testid="feed-scroll"]')!;
+
+function wheel(deltaY: number) {
+  act(() => {
+    scrollNode().dispatchEvent(new WheelEvent('wheel', { deltaY, bubbles: true }));
+  });
+}
+
+function touch(type: string, clientY: number) {
+  const point = { identifier: 0, clientY, pageY: clientY, clientX: 10, pageX: 10, target: scrollNode() };
+  const event = new Event(type, { bubbles: true });
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] });
+  Object.defineProperty(event, 'changedTouches', { value: [point] });
+  act(() => {
+    scrollNode().dispatchEvent(event);
+  });
+}
+
+describe('web refresh area', () => {
+  it('offers a "Muat ulang" button above the content', () => {
+    const button = container.querySelector<HTMLElement>('[aria-label="Muat ulang"]');
+    expect(button?.getAttribute('role')).toBe('button');
+    expect(container.textContent).toContain('isi kabar');
+    act(() => button!.click());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads after a long enough wheel pull at the top, not on scrolling down', () => {
+    wheel(120);
+    wheel(-100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    wheel(-100);
+    wheel(-100);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload on a pull while scrolled down', () => {
+    Object.defineProperty(scrollNode(), 'scrollTop', { value: 50, configurable: true });
+    for (let i = 0; i < 5; i++) wheel(-100);
+    touch('touchstart', 100);
+    touch('touchmove', 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('reloads once per finger pull at the top', () => {
+    touch('touchstart', 100);
+    touch('touchmove', 150);
+    expect(onRefresh).not.toHaveBeenCalled();
+    touch('touchmove', 200);
+    touch('touchmove', 260);
+    touch('touchend', 0);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening an address on the web', () => {
+  it('opens a new tab without a way back to the app', () => {
+    const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+    openAddress('https://example.id/promo');
+    expect(open).toHaveBeenCalledWith('https://example.id/promo', '_blank', 'noopener,noreferrer');
+  });
+});
