@@ -29,6 +29,12 @@ export interface Service {
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
+    // Only this child's answer counts: wait until it says it is listening.
+    if (!log().includes('listening on')) {
+      if (child.exitCode !== null) throw new Error(`the service exited:\n${log()}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
+    }
     if (child.exitCode !== null) throw new Error(`the service exited:\n${log()}`);
     try {
       const res = await fetch(`${API}update.php`);
@@ -50,7 +56,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     dataDir,
     async start() {
       output = '';
-      child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')], {
+      // One process (tsx as a loader, not its CLI wrapper), so stopping it frees the port.
+      child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
         cwd: root,
         env: {
           ...process.env,
@@ -83,7 +90,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       });
     },
     outbox() {
-      const result = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/outboxCli.ts')], {
+      const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/outboxCli.ts')], {
         cwd: root,
         env: { ...process.env, DATA_DIR: dataDir },
         encoding: 'utf8',
@@ -152,10 +159,29 @@ export async function signedIn(page: Page, service: Service, name = 'Dr. Sari Wu
   // The login form opens filled in with the new account.
   await expect(page.getByPlaceholder('Alamat Email')).toHaveValue(email);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByText(/^Halo, /)).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
   return { email, password, name };
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
+}
+
+/** Logs in to the admin console in a page of its own and returns it. */
+export async function adminPage(page: Page): Promise<Page> {
+  const admin = await page.context().newPage();
+  await admin.goto(`${ORIGIN}/admin`);
+  await admin.locator('#password').fill(ADMIN_PASSWORD);
+  await admin.locator('#login-submit').click();
+  await expect(admin.locator('#nav-catalogue')).toBeVisible();
+  return admin;
+}
+
+/** The built-in drug dataset the app seeds from. */
+export function builtInDrugs(): Array<Record<string, string | null>> {
+  return JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/drugs.json'), 'utf8'));
+}
+
+export function builtInDiseases(): Array<Record<string, string>> {
+  return JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/diseases.json'), 'utf8'));
 }

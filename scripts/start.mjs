@@ -11,7 +11,7 @@ const webDir = path.join(root, 'dist');
 
 ensureWebBuild({ outDir: webDir, baseUrl: `${publicUrl}/ruxphp/` });
 
-const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/main.ts')], {
+const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port), HOST: host, PUBLIC_URL: publicUrl, WEB_DIR: webDir },

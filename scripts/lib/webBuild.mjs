@@ -44,7 +44,8 @@ export function ensureWebBuild({ outDir, baseUrl, quiet = false }) {
   }
   if (!quiet) console.log(`Building the web app for ${baseUrl} ...`);
   fs.rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache would otherwise keep EXPO_PUBLIC_ values inlined by an earlier build.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     env,
     stdio: quiet ? 'pipe' : 'inherit',
