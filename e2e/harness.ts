@@ -185,3 +185,19 @@ export function builtInDrugs(): Array<Record<string, string | null>> {
 export function builtInDiseases(): Array<Record<string, string>> {
   return JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/diseases.json'), 'utf8'));
 }
+
+/** Fills and submits the login form of a fresh start of the app. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(ORIGIN + '/');
+  await page.getByText('Masuk dengan E-mail').click();
+  await page.getByPlaceholder('Alamat Email').fill(email);
+  await page.getByPlaceholder('Kata Sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** Presses OK on every open dialog, newest first. */
+export async function closeDialogs(page: Page): Promise<void> {
+  while ((await page.getByRole('dialog').count()) > 0) {
+    await page.getByRole('dialog').last().getByRole('button').last().click();
+  }
+}
