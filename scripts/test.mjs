@@ -48,13 +48,16 @@ function ensureChromium() {
 }
 
 const nativeOut = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-native-'));
-const webOut = path.join(root, 'artifacts', 'web-e2e');
+const artifacts = path.join(root, 'artifacts');
+const webOut = path.join(artifacts, 'web-e2e');
+fs.mkdirSync(artifacts, { recursive: true });
+for (const report of ['jest.json', 'playwright.json']) fs.rmSync(path.join(artifacts, report), { force: true });
 
 // Static checks and unit tests run beside the native bundles; the browser journeys need the web build.
 const stage1 = await Promise.all([
   run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
   run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
-  run('jest (app, web, node)', 'npx', ['jest', '--ci', '--silent']),
+  run('jest (app, web, node)', 'npx', ['jest', '--ci', '--silent', '--json', '--outputFile', path.join(artifacts, 'jest.json')]),
   run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(nativeOut, 'android')], { quiet: true }),
   run('ios bundle', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', path.join(nativeOut, 'ios')], { quiet: true }),
 ]);
@@ -73,8 +76,28 @@ try {
   results.push({ label: 'browser journeys', ok: false, seconds: 0 });
 }
 
-const passed = results.filter((r) => r.ok).length;
-const failed = results.length - passed;
+/** Test counts from the runners' own reports; a step that failed without a report counts as one failure. */
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(artifacts, file), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+const jest = readJson('jest.json');
+const playwright = readJson('playwright.json');
+const counted = {
+  'jest (app, web, node)': [jest?.numPassedTests ?? 0, jest?.numFailedTests ?? 0],
+  'browser journeys': [(playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0), playwright?.stats?.unexpected ?? 0],
+};
+let passed = 0;
+let failed = 0;
+for (const r of results) {
+  const [p, f] = counted[r.label] ?? [r.ok ? 1 : 0, r.ok ? 0 : 1];
+  passed += p;
+  // A runner that failed without failing a test (it crashed, or its set-up did) still counts as a failure.
+  failed += f || (r.ok ? 0 : 1);
+}
 console.log(`\nnpm test finished in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(stage1.every(Boolean) && e2eOk ? 0 : 1);

@@ -99,9 +99,33 @@ export function writeDatasets(built: BuiltContent, root: string = ROOT): string[
   return written;
 }
 
-export function main(root: string = ROOT): number {
+/** The dataset files that differ from what the sources build to. */
+export function staleDatasets(built: BuiltContent, root: string = ROOT): string[] {
+  const dir = path.join(root, 'src/catalogue/datasets');
+  return (
+    [
+      ['drugs.json', built.drugs],
+      ['diseases.json', built.diseases],
+    ] as const
+  )
+    .filter(([name, records]) => {
+      const target = path.join(dir, name);
+      return !fs.existsSync(target) || fs.readFileSync(target, 'utf8') !== serializeDataset(records);
+    })
+    .map(([name]) => path.join('src/catalogue/datasets', name));
+}
+
+export function main(root: string = ROOT, check = false): number {
   try {
     const built = buildContent(root);
+    if (check) {
+      const stale = staleDatasets(built, root);
+      if (stale.length) {
+        console.error(`content: ${stale.join(', ')} differ from content/: run npm run content`);
+        return 1;
+      }
+      return 0;
+    }
     const written = writeDatasets(built, root);
     console.log(`content: ${built.drugs.length} drug records, ${built.diseases.length} disease records -> ${written.join(', ')}`);
     return 0;
@@ -111,4 +135,4 @@ export function main(root: string = ROOT): number {
   }
 }
 
-if (require.main === module) process.exitCode = main();
+if (require.main === module) process.exitCode = main(ROOT, process.argv.includes('--check'));
