@@ -20,6 +20,8 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: '#c1c1c1',
   tabBarStyle: { backgroundColor: '#ffffff', height: 60 },
   tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+  // Five labels share a phone's width; the item's own side padding would cut "Daftar Obat".
+  tabBarItemStyle: { paddingHorizontal: 0 },
 };
 
 export function MainApp() {

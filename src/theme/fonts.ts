@@ -7,8 +7,11 @@ const faces = {
   [fontFamily.regular]: Poppins_400Regular,
 };
 
-/** True once the three Poppins faces are registered under the theme's names. */
+/**
+ * True once the three Poppins faces are registered under the theme's names, or once loading them
+ * failed: the app then draws in the platform's font rather than never drawing at all.
+ */
 export function useAppFonts(): boolean {
-  const [loaded] = useFonts(faces);
-  return loaded;
+  const [loaded, error] = useFonts(faces);
+  return loaded || error != null;
 }

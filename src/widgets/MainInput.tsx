@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // A web text field has an intrinsic width; without this it pushes past the row's edge.
+    minWidth: 0,
     height: 40,
     paddingHorizontal: 12,
     backgroundColor: color.white,

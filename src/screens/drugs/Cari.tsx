@@ -69,6 +69,7 @@ export function Cari({ navigation, route }: RootStackScreenProps<'Cari'>) {
               </View>
             )}
             <FlatList
+              style={styles.list}
               data={entries}
               keyExtractor={(entry) => String(entry.id)}
               showsVerticalScrollIndicator={false}
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   area: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   indicator: { marginTop: 32 },
+  list: { flex: 1 },
   bar: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, backgroundColor: '#E5E4E2' },
   barText: { color: 'red', fontSize: fontSize.M },
   row: {

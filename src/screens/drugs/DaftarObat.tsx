@@ -106,6 +106,7 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
               </View>
             )}
             <FlatList
+              style={styles.list}
               data={shown}
               keyExtractor={(row) => row.id}
               getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
@@ -146,6 +147,7 @@ const styles = StyleSheet.create({
   buttonText: { color: color.white, fontSize: fontSize.S, fontFamily: fontFamily.semiBold },
   area: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   indicator: { marginTop: 32 },
+  list: { flex: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

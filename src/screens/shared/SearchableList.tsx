@@ -63,6 +63,7 @@ export function SearchableList<T>({ title, placeholder, notFoundPrefix, read, ke
   else
     body = (
       <FlatList
+        style={styles.list}
         data={shown}
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
@@ -98,6 +99,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.main },
   area: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   indicator: { marginTop: 32 },
+  list: { flex: 1 },
   row: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#d0d0d0' },
   name: { color: color.primary, fontSize: fontSize.L, fontFamily: fontFamily.semiBold, fontWeight: '600' },
   message: {
