@@ -2,6 +2,7 @@ import { FontAwesome, Fontisto, MaterialCommunityIcons } from '@expo/vector-icon
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { fontFamily } from '../theme';
 import type { MainTabParamList } from './navigation';
 import * as screens from './screens';
 
@@ -19,8 +20,8 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: '#004aad',
   tabBarInactiveTintColor: '#c1c1c1',
   tabBarStyle: { backgroundColor: '#ffffff', height: 60 },
-  tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
-  // Five labels share a phone's width; the item's own side padding would cut "Daftar Obat".
+  // Five labels share a phone's width: the narrower Poppins face and no side padding keep "Daftar Obat" whole.
+  tabBarLabelStyle: { fontSize: 12, fontWeight: '600', fontFamily: fontFamily.semiBold },
   tabBarItemStyle: { paddingHorizontal: 0 },
 };
 

@@ -110,6 +110,7 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
               data={shown}
               keyExtractor={(row) => row.id}
               getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              initialNumToRender={20}
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
               renderItem={({ item }) => (
