@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { U } from '../units';
+import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidneyInputs';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const female = s.sex === 'p';
@@ -41,17 +41,9 @@ export const ckdepi: Calculator = {
   title: 'Perhitungan eGFR (CKD-EPI)',
   intro: 'CKD-EPI 2021: 142 × min(Scr/κ, 1)^α × max(Scr/κ, 1)^−1,200 × 0,9938^usia × 1,012 [perempuan]; κ 0,7 (P) / 0,9 (L), α −0,241 (P) / −0,302 (L).',
   inputs: [
-    { kind: 'number', id: 'creatinine', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25, step: 0.01 },
-    { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 120, step: 1 },
-    {
-      kind: 'select',
-      id: 'sex',
-      label: 'Jenis kelamin',
-      options: [
-        { value: 'l', label: 'Laki-laki' },
-        { value: 'p', label: 'Perempuan' },
-      ],
-    },
+    SERUM_CREATININE,
+    ADULT_AGE,
+    SEX,
   ],
   compute,
   references: [

@@ -1,4 +1,5 @@
 import type { Calculator } from '../types';
+import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidneyInputs';
 import { U } from '../units';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
@@ -20,18 +21,10 @@ export const egfr: Calculator = {
   title: 'Perhitungan eGFR (Cockcroft Gault)',
   intro: 'CrCl = (140 − usia) × berat badan ÷ (72 × kreatinin serum) × 0,85 bila perempuan.',
   inputs: [
-    { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 120, step: 1 },
+    ADULT_AGE,
     { kind: 'number', id: 'weight', label: 'Berat badan', units: U.kg, min: 20, max: 300, step: 0.1 },
-    { kind: 'number', id: 'creatinine', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25, step: 0.01 },
-    {
-      kind: 'select',
-      id: 'sex',
-      label: 'Jenis kelamin',
-      options: [
-        { value: 'l', label: 'Laki-laki' },
-        { value: 'p', label: 'Perempuan' },
-      ],
-    },
+    SERUM_CREATININE,
+    SEX,
   ],
   compute,
   references: ['Cockcroft DW, Gault MH. Prediction of creatinine clearance from serum creatinine. Nephron 1976;16:31–41.'],

@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { U } from '../units';
+import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidneyInputs';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const female = s.sex === 'p';
@@ -27,17 +27,9 @@ export const mdrd: Calculator = {
   title: 'Perhitungan eGFR (MDRD)',
   intro: 'eGFR = 175 × Scr^−1,154 × usia^−0,203 × 0,742 bila perempuan (kreatinin terstandar IDMS).',
   inputs: [
-    { kind: 'number', id: 'creatinine', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25, step: 0.01 },
-    { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 120, step: 1 },
-    {
-      kind: 'select',
-      id: 'sex',
-      label: 'Jenis kelamin',
-      options: [
-        { value: 'l', label: 'Laki-laki' },
-        { value: 'p', label: 'Perempuan' },
-      ],
-    },
+    SERUM_CREATININE,
+    ADULT_AGE,
+    SEX,
   ],
   compute,
   references: [

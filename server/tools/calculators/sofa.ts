@@ -1,4 +1,5 @@
 import type { Calculator } from '../types';
+import { SERUM_CREATININE } from '../kidneyInputs';
 import { U } from '../units';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
@@ -80,7 +81,7 @@ export const sofa: Calculator = {
       ],
     },
     { kind: 'number', id: 'gcs', label: 'Glasgow Coma Scale', units: U.none, min: 3, max: 15, step: 1 },
-    { kind: 'number', id: 'creatinine', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25, step: 0.01 },
+    SERUM_CREATININE,
     { kind: 'number', id: 'urine', label: 'Produksi urin', units: [{ id: 'base', label: 'mL/hari', toBase: 1 }], min: 0, max: 10000, step: 10, optional: true },
   ],
   compute,
