@@ -1,7 +1,7 @@
 import { runInQueue } from './db';
 import type { SqlDatabase, SqlValue } from './db.types';
 import { Drug } from './drug';
-import { DRUG_COLUMNS, type DrugColumn, type DrugRow } from './records';
+import { DRUG_COLUMNS, type DrugRow } from './records';
 
 // 13 bound values a row; 100 rows stay far below SQLite's limit on bound parameters.
 const ROWS_PER_INSERT = 100;
@@ -39,13 +39,9 @@ export function replaceAllDrugs(records: readonly unknown[]): Promise<void> {
   return runInQueue((db) => replaceAllDrugsIn(db, records));
 }
 
-/** All drug rows in the order they were created. */
+const SELECT_ALL = `SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`;
+
+/** All drug rows in the order they were created; the columns are NOT NULL, so every value is a text. */
 export function readAllDrugs(): Promise<DrugRow[]> {
-  return runInQueue(async (db) => {
-    const rows = await db.getAllAsync<{ id: string } & Record<DrugColumn, string | null>>(
-      `SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`,
-      [],
-    );
-    return rows.map((row) => Drug.rowFrom(row.id, row));
-  });
+  return runInQueue((db) => db.getAllAsync<DrugRow>(SELECT_ALL, []));
 }
