@@ -76,3 +76,20 @@ for (const [label, contentType, body] of MALFORMED) {
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 }
+
+for (const [label, answer] of [
+  ['cannot be fetched', 'abort'],
+  ['answers with an error status', 'status'],
+] as const) {
+  test(`a tool page that ${label} shows the two error lines`, async ({ page }) => {
+    await signedIn(page, service);
+    await page.route('**/ruxphp/tools/**', (route) =>
+      answer === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: 500, contentType: 'text/html', body: '<p>error</p>' }),
+    );
+    await openTab(page, 'Tools');
+    await page.getByText('APGAR Score').click();
+    await expect(page.getByText('Koneksi Internet Gagal')).toBeVisible();
+    await expect(page.getByText('Silahkan cek koneksi internet anda')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+}
