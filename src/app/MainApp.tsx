@@ -20,9 +20,8 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarActiveTintColor: '#004aad',
   tabBarInactiveTintColor: '#c1c1c1',
   tabBarStyle: { backgroundColor: '#ffffff', height: 60 },
-  // Five labels share a phone's width: the narrower Poppins face and no side padding keep "Daftar Obat" whole.
-  tabBarLabelStyle: { fontSize: 12, fontWeight: '600', fontFamily: fontFamily.semiBold },
-  tabBarItemStyle: { paddingHorizontal: 0 },
+  // Five labels share a phone's width: the Poppins face, set a little tighter, keeps "Daftar Obat" whole.
+  tabBarLabelStyle: { fontSize: 12, fontWeight: '600', fontFamily: fontFamily.semiBold, letterSpacing: -0.4 },
 };
 
 export function MainApp() {
