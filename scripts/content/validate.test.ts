@@ -145,6 +145,18 @@ describe('assembling the catalogues', () => {
     expect(problems).toEqual([expect.objectContaining({ file: 'content/drugs/amlodipin.json', field: 'generik' })]);
   });
 
+  it.each([
+    ['Telmisartan-Amlodipine', 'Amlodipine + Telmisartan'],
+    ['Tenofovir/Lamivudine/Efavirenz', 'Efavirenz-Lamivudine-Tenofovir'],
+  ])('rejects a combination written again in another order: %s', (first, second) => {
+    const product = (nama: string) => ({ ...goodDrug(), generik: '', produk: [{ ...goodDrug().produk[0], nama }] });
+    const { problems } = assembleDrugs([
+      { file: 'content/drugs/a.json', source: { ...product('SATU'), generik: first } },
+      { file: 'content/drugs/b.json', source: { ...product('DUA'), generik: second } },
+    ]);
+    expect(problems).toEqual([expect.objectContaining({ file: 'content/drugs/b.json', field: 'generik' })]);
+  });
+
   it('orders drug names by character code, not by locale', () => {
     const source = goodDrug();
     source.golongan = ['Antagonis Kalsium'];

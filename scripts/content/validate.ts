@@ -292,6 +292,16 @@ export function validateDiseaseSource(file: string, data: unknown): { source?: D
   };
 }
 
+/** A generic's ingredients in a fixed order, so "Telmisartan-Amlodipine" and "Amlodipine + Telmisartan" meet. */
+export function genericKey(generik: string): string {
+  return generik
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean)
+    .sort()
+    .join(' ');
+}
+
 /** Drug records, one per product per class, in catalogue order with IDs from "1". */
 export function assembleDrugs(sources: Sourced<DrugSource>[]): { records: DrugRecord[]; problems: Problem[] } {
   const problems: Problem[] = [];
@@ -300,7 +310,7 @@ export function assembleDrugs(sources: Sourced<DrugSource>[]): { records: DrugRe
   const rows: { file: string; index: number; record: Omit<DrugRecord, 'ID'> }[] = [];
 
   for (const { file, source } of sources) {
-    const generic = source.generik.toLowerCase();
+    const generic = genericKey(source.generik);
     const earlier = generics.get(generic);
     if (earlier !== undefined) problems.push({ file, field: 'generik', message: `${source.generik} is already written in ${earlier}` });
     else generics.set(generic, file);
