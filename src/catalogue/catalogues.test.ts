@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readDiseases, readTools } from './catalogues';
+import { setDatabaseOpener } from './db';
+import { loadData } from './loadData';
+import { betterSqliteDatabase } from './testing/betterSqliteAdapter';
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -30,5 +33,22 @@ describe('stored catalogues', () => {
     const tool = { ID: '33', NAMA: 'APGAR Score', KATEGORI: 'Perinatologi', LINK: 'https://x/ruxphp/tools/apgar.php' };
     await AsyncStorage.setItem('tools', JSON.stringify([tool, { ID: '1', PENYAKIT: 'not a tool' }]));
     await expect(readTools()).resolves.toEqual([tool]);
+  });
+});
+
+describe('on a first start', () => {
+  it('a list opened while seeding runs reads the seeded catalogue, not nothing', async () => {
+    setDatabaseOpener(async () => betterSqliteDatabase());
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const seeding = loadData(async () => {
+      await gate;
+      return { drugs: [], diseases: [{ ID: '1', PENYAKIT: 'Malaria' } as never], tools: [] };
+    });
+    const read = readDiseases();
+    release();
+    await expect(read).resolves.toEqual([{ ID: '1', PENYAKIT: 'Malaria' }]);
+    await seeding;
+    setDatabaseOpener(null);
   });
 });

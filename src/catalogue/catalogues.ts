@@ -1,5 +1,6 @@
 import type { DiseaseRecord, ToolRecord } from './records';
 import { type CatalogueKey, KEYS, kvGet } from './kv';
+import { whenSeeded } from './loadData';
 
 function isEntry(entry: unknown, nameField: string): boolean {
   if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
@@ -13,6 +14,7 @@ function isEntry(entry: unknown, nameField: string): boolean {
  * records or lack the shown name or the ID are dropped, so one bad entry cannot break the list.
  */
 async function readCatalogue<T>(key: CatalogueKey, nameField: string): Promise<T[]> {
+  await whenSeeded();
   const text = await kvGet(key);
   if (text === null) return [];
   const parsed: unknown = JSON.parse(text);

@@ -5,11 +5,27 @@ import { replaceAllDrugsIn } from './store';
 
 export const SEEDED_VERSION = '1';
 
+let seeding: Promise<void> = Promise.resolve();
+
+/**
+ * Settles when a seeding that is under way has ended, at once otherwise. The disease and tool lists
+ * read their catalogue once; on a first start they wait for it rather than read nothing.
+ */
+export function whenSeeded(): Promise<void> {
+  return seeding;
+}
+
 /**
  * First-start seeding: when no version marker exists, copies the built-in datasets into the local
  * stores. Failures go to the console only.
  */
-export async function loadData(loadDatasets: () => Promise<Datasets> = loadBuiltInDatasets): Promise<void> {
+export function loadData(loadDatasets: () => Promise<Datasets> = loadBuiltInDatasets): Promise<void> {
+  const run = seed(loadDatasets);
+  seeding = run;
+  return run;
+}
+
+async function seed(loadDatasets: () => Promise<Datasets>): Promise<void> {
   try {
     if ((await readVersionMarker()) !== null) return;
     // The queue place is taken before the datasets load, so an update check that starts now writes after us.
