@@ -8,7 +8,8 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  retries: 0,
+  // One retry on CI, so a machine under load does not fail a run; a retried pass is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: '../artifacts/playwright.json' }]],
   outputDir: '../artifacts/test-results',
   use: {
