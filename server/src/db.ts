@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, type Generated } from 'kysely';
+import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
 
 export interface AccountTable {
   id: Generated<number>;
@@ -53,36 +54,10 @@ export interface MetaTable {
   value: string;
 }
 
-export interface DrugTable {
-  position: number;
-  ID: string;
-  GOLONGAN: string;
-  NAMA_OBAT: string;
-  PRODUSEN: string;
-  KOMPOSISI: string;
-  INDIKASI: string | null;
-  DOSIS: string | null;
-  CARA_PEMBERIAN: string | null;
-  KONTRAINDIKASI: string | null;
-  PERHATIAN: string | null;
-  EFEK_SAMPING: string | null;
-  INTERAKSI: string | null;
-  SEDIAAN: string | null;
-  VALID: string;
-}
+/** A drug record as stored, with its place in the catalogue's order. */
+export type DrugTable = Omit<DrugRecord, 'VALID'> & { position: number; VALID: string };
 
-export interface DiseaseTable {
-  position: number;
-  ID: string;
-  PENYAKIT: string;
-  GOLONGAN: string;
-  DEFINISI: string;
-  ETIOLOGI: string;
-  GEJALA: string;
-  LAB: string;
-  DIAGNOSIS: string;
-  TERAPI: string;
-}
+export type DiseaseTable = DiseaseRecord & { position: number };
 
 export interface ToolTable {
   position: number;
