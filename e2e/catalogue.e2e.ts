@@ -116,6 +116,8 @@ test('diseases: search and detail; a tool page opens signed in and computes', as
   const diseases = builtInDiseases();
   await signedIn(page, service);
   await openTab(page, 'Penyakit');
+  // A search typed before the catalogue has been read is replaced by the whole list when it arrives.
+  await expect(page.getByText(diseases[0].PENYAKIT, { exact: true })).toBeVisible();
   const target = diseases[diseases.length - 1];
   await page.getByPlaceholder('Cari Penyakit...').fill(target.PENYAKIT.toUpperCase());
   await page.getByText(target.PENYAKIT, { exact: true }).click();
@@ -128,6 +130,7 @@ test('diseases: search and detail; a tool page opens signed in and computes', as
   await expect(page.getByPlaceholder('Cari Penyakit...')).toHaveValue(target.PENYAKIT.toUpperCase());
 
   await openTab(page, 'Tools');
+  await expect(page.getByText('APGAR Score')).toBeVisible();
   await page.getByPlaceholder('Cari Alat...').fill('bmi');
   await page.getByText('Body Mass Index (BMI)').click();
   const frame = page.frameLocator('iframe[title="Tools"]');

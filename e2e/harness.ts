@@ -160,6 +160,9 @@ export async function signedIn(page: Page, service: Service, name = 'Dr. Sari Wu
   await expect(page.getByPlaceholder('Alamat Email')).toHaveValue(email);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
+  // The first start's seeding runs on behind the tabs; its marker in the key-value store (localStorage
+  // on the web) says it has ended, so the journeys do not race it.
+  await page.waitForFunction(() => localStorage.getItem('versi') !== null);
   return { email, password, name };
 }
 
