@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, type Generated } from 'kysely';
-import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
+import { DISEASE_KEYS, DRUG_KEYS, type DiseaseRecord, type DrugRecord, type ToolRecord } from '../../src/catalogue/records';
 
 export interface AccountTable {
   id: Generated<number>;
@@ -59,14 +59,8 @@ export type DrugTable = Omit<DrugRecord, 'VALID'> & { position: number; VALID: s
 
 export type DiseaseTable = DiseaseRecord & { position: number };
 
-export interface ToolTable {
-  position: number;
-  ID: string;
-  NAMA: string;
-  KATEGORI: string;
-  /** Absolute, or relative to the service's `/ruxphp/` base so a new PUBLIC_URL still yields working links. */
-  LINK: string;
-}
+/** A tool record as stored; its LINK is absolute, or relative to the service's `/ruxphp/` base so a new PUBLIC_URL still yields working links. */
+export type ToolTable = ToolRecord & { position: number };
 
 export interface Schema {
   accounts: AccountTable;
@@ -91,16 +85,8 @@ export function openDatabase(dataDir: string): Db {
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
 }
 
-const NULLABLE_DRUG_TEXTS = [
-  'INDIKASI',
-  'DOSIS',
-  'CARA_PEMBERIAN',
-  'KONTRAINDIKASI',
-  'PERHATIAN',
-  'EFEK_SAMPING',
-  'INTERAKSI',
-  'SEDIAAN',
-] as const;
+// The drug texts from INDIKASI to SEDIAAN may be null; every other catalogue key is required.
+const NULLABLE_DRUG_TEXTS = new Set<string>(DRUG_KEYS.slice(DRUG_KEYS.indexOf('INDIKASI'), DRUG_KEYS.indexOf('SEDIAAN') + 1));
 
 /** Creates the tables that are missing. Auto-increment keys are the one part a PostgreSQL dialect must map. */
 export async function createSchema(db: Db): Promise<void> {
@@ -160,14 +146,13 @@ export async function createSchema(db: Db): Promise<void> {
     .execute();
 
   let drugs = db.schema.createTable('drugs').ifNotExists().addColumn('position', 'integer', (c) => c.primaryKey());
-  for (const column of ['ID', 'GOLONGAN', 'NAMA_OBAT', 'PRODUSEN', 'KOMPOSISI'] as const) {
-    drugs = drugs.addColumn(column, 'text', (c) => c.notNull());
+  for (const column of DRUG_KEYS) {
+    drugs = drugs.addColumn(column, 'text', (c) => (NULLABLE_DRUG_TEXTS.has(column) ? c : c.notNull()));
   }
-  for (const column of NULLABLE_DRUG_TEXTS) drugs = drugs.addColumn(column, 'text');
-  await drugs.addColumn('VALID', 'text', (c) => c.notNull()).execute();
+  await drugs.execute();
 
   let diseases = db.schema.createTable('diseases').ifNotExists().addColumn('position', 'integer', (c) => c.primaryKey());
-  for (const column of ['ID', 'PENYAKIT', 'GOLONGAN', 'DEFINISI', 'ETIOLOGI', 'GEJALA', 'LAB', 'DIAGNOSIS', 'TERAPI'] as const) {
+  for (const column of DISEASE_KEYS) {
     diseases = diseases.addColumn(column, 'text', (c) => c.notNull());
   }
   await diseases.execute();

@@ -1,5 +1,4 @@
-// The one place that says which screen serves each route; a real screen replaces its placeholder here.
-import { placeholderScreen } from './Placeholder';
+// The one place that says which screen serves each route.
 
 export { Welcome } from '../accounts/screens/Welcome';
 export { Login } from '../accounts/screens/Login';
