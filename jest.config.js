@@ -4,6 +4,9 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // Component tests render whole screen stacks; on a loaded CI machine the first render of a file
+  // alone can take several seconds, so the default five-second limit is too tight.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -53,14 +53,18 @@ const webOut = path.join(artifacts, 'web-e2e');
 fs.mkdirSync(artifacts, { recursive: true });
 for (const report of ['jest.json', 'playwright.json']) fs.rmSync(path.join(artifacts, report), { force: true });
 
-// Static checks and unit tests run beside the native bundles; the browser journeys need the web build.
-const stage1 = await Promise.all([
+// Static checks run beside the unit tests, then the native bundles; the browser journeys need the web build.
+// The bundlers start only once Jest is done, so a smaller machine is not loaded past what the tests tolerate.
+const checks = await Promise.all([
   run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
   run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
   run('jest (app, web, node)', 'npx', ['jest', '--ci', '--silent', '--json', '--outputFile', path.join(artifacts, 'jest.json')]),
+]);
+const bundles = await Promise.all([
   run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(nativeOut, 'android')], { quiet: true }),
   run('ios bundle', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', path.join(nativeOut, 'ios')], { quiet: true }),
 ]);
+const stage1 = [...checks, ...bundles];
 fs.rmSync(nativeOut, { recursive: true, force: true });
 
 let e2eOk = false;
