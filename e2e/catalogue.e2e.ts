@@ -21,10 +21,24 @@ test.afterEach(async () => {
   await service.stop();
 });
 
-const DRUG_LABELS = ['Nama Obat', 'Golongan', 'Produsen', 'Komposisi', 'Indikasi', 'Dosis', 'Cara Pemberian',
-  'Kontra Indikasi', 'Perhatian', 'Efek Samping', 'Interaksi', 'Sediaan'];
+const DRUG_LABELS = [
+  'Nama Obat',
+  'Golongan',
+  'Produsen',
+  'Komposisi',
+  'Indikasi',
+  'Dosis',
+  'Cara Pemberian',
+  'Kontra Indikasi',
+  'Perhatian',
+  'Efek Samping',
+  'Interaksi',
+  'Sediaan',
+];
 
-test('drugs: seeded on first start, searched by name, picked by class and composition, opened in detail', async ({ page }) => {
+test('drugs: seeded on first start, searched by name, picked by class and composition, opened in detail', async ({
+  page,
+}) => {
   const drugs = builtInDrugs();
   await signedIn(page, service);
   await openTab(page, 'Daftar Obat');
@@ -77,7 +91,9 @@ test('a catalogue import on the service updates the device on its next start', a
   await expect(page.getByText(builtInDrugs()[5].NAMA_OBAT!, { exact: true })).toHaveCount(0);
 });
 
-test('an update cut off after the drug catalogue keeps every row and runs again at the next start', async ({ page }) => {
+test('an update cut off after the drug catalogue keeps every row and runs again at the next start', async ({
+  page,
+}) => {
   await signedIn(page, service);
   const admin = await adminPage(page);
   await admin.goto(`${ORIGIN}/admin/catalogue`);
@@ -102,7 +118,8 @@ test('an update cut off after the drug catalogue keeps every row and runs again 
   await expect(dialog(page, 'Database telah terupdate')).toHaveCount(0);
   const firstName = builtInDrugs()[0].NAMA_OBAT!;
   await expect(page.getByText(firstName, { exact: true }).first()).toBeVisible();
-  while ((await page.getByRole('dialog').count()) > 0) await page.getByRole('dialog').last().getByRole('button', { name: 'OK' }).click();
+  while ((await page.getByRole('dialog').count()) > 0)
+    await page.getByRole('dialog').last().getByRole('button', { name: 'OK' }).click();
 
   await page.unroute('**/ruxphp/rux.php?caller=*');
   await page.reload();

@@ -55,7 +55,12 @@ for (const [label, contentType, body] of MALFORMED) {
     await fake('**/ruxphp/update.php');
     await openTab(page, 'Daftar Obat');
     await expect(page.getByRole('button', { name: /Komposisi$/ })).toBeVisible();
-    await expect(page.getByRole('button').filter({ hasText: /^[A-Z0-9]/ }).first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('button')
+        .filter({ hasText: /^[A-Z0-9]/ })
+        .first(),
+    ).toBeVisible();
 
     await fake('**/ruxphp/chat.php?*');
     await openTab(page, 'Beranda');
@@ -84,7 +89,9 @@ for (const [label, answer] of [
   test(`a tool page that ${label} shows the two error lines`, async ({ page }) => {
     await signedIn(page, service);
     await page.route('**/ruxphp/tools/**', (route) =>
-      answer === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: 500, contentType: 'text/html', body: '<p>error</p>' }),
+      answer === 'abort'
+        ? route.abort('connectionrefused')
+        : route.fulfill({ status: 500, contentType: 'text/html', body: '<p>error</p>' }),
     );
     await openTab(page, 'Tools');
     await page.getByText('APGAR Score').click();

@@ -135,7 +135,13 @@ export function uniqueEmail(prefix = 'dokter'): string {
   return `${prefix}.${Date.now().toString(36)}${(counter++).toString(36)}@example.id`;
 }
 
-export async function signUp(page: Page, service: Service, name: string, email: string, password: string): Promise<void> {
+export async function signUp(
+  page: Page,
+  service: Service,
+  name: string,
+  email: string,
+  password: string,
+): Promise<void> {
   await page.goto(ORIGIN + '/');
   await page.getByText('D a f t a r').click();
   await page.getByPlaceholder('Nama Lengkap').fill(name);
@@ -181,11 +187,11 @@ export async function adminPage(page: Page): Promise<Page> {
 }
 
 /** The built-in drug dataset the app seeds from. */
-export function builtInDrugs(): Array<Record<string, string | null>> {
+export function builtInDrugs(): Record<string, string | null>[] {
   return JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/drugs.json'), 'utf8'));
 }
 
-export function builtInDiseases(): Array<Record<string, string>> {
+export function builtInDiseases(): Record<string, string>[] {
   return JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/diseases.json'), 'utf8'));
 }
 

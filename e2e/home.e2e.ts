@@ -38,7 +38,9 @@ test('home feeds show, refresh on request, and a card opens its address in a new
   expect(await popup.evaluate(() => window.opener)).toBeNull();
 });
 
-test('chat: send a message, the administrator replies in the console, the reply shows after a reload', async ({ page }) => {
+test('chat: send a message, the administrator replies in the console, the reply shows after a reload', async ({
+  page,
+}) => {
   const { email } = await signedIn(page, service);
   await page.getByRole('button', { name: /^Chat Admin/ }).click();
   await expect(page.getByText('Chat Admin', { exact: true })).toBeVisible();

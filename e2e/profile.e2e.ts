@@ -1,5 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { dialog, logIn, mailTo, openTab, pressDialogButton, screenshot, signedIn, startService, type Service } from './harness';
+import {
+  dialog,
+  logIn,
+  mailTo,
+  openTab,
+  pressDialogButton,
+  screenshot,
+  signedIn,
+  startService,
+  type Service,
+} from './harness';
 
 let service: Service;
 test.beforeEach(async () => {
@@ -9,7 +19,9 @@ test.afterEach(async () => {
   await service.stop();
 });
 
-test('a reload signs in again by itself; the record is stored encrypted; logout returns to Welcome', async ({ page }) => {
+test('a reload signs in again by itself; the record is stored encrypted; logout returns to Welcome', async ({
+  page,
+}) => {
   const { email, password } = await signedIn(page, service);
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain(password);

@@ -6,7 +6,10 @@ import { ensureWebBuild, root } from './lib/webBuild.mjs';
 const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 // One host name throughout: the page, the service and the tool pages must share one origin.
-const publicUrl = (process.env.PUBLIC_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`).replace(/\/$/, '');
+const publicUrl = (process.env.PUBLIC_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`).replace(
+  /\/$/,
+  '',
+);
 const webDir = path.join(root, 'dist');
 
 ensureWebBuild({ outDir: webDir, baseUrl: `${publicUrl}/ruxphp/` });

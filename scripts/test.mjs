@@ -38,10 +38,17 @@ function ensureChromium() {
   if (found) return found;
   const which = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
   if (which.status === 0 && which.stdout.trim()) return which.stdout.trim();
-  if (process.getuid?.() !== 0) throw new Error('Chromium is missing: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  if (process.getuid?.() !== 0)
+    throw new Error('Chromium is missing: install it (apt-get install chromium) or set CHROMIUM_PATH.');
   console.log('Installing Chromium from Debian packages ...');
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
-    const r = spawnSync('apt-get', args, { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
+    const r = spawnSync('apt-get', args, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     if (r.status !== 0) throw new Error('Could not install Chromium with apt-get.');
   }
   return '/usr/bin/chromium';
@@ -58,11 +65,25 @@ for (const report of ['jest.json', 'playwright.json']) fs.rmSync(path.join(artif
 const checks = await Promise.all([
   run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
   run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
-  run('jest (app, web, node)', 'npx', ['jest', '--ci', '--silent', '--json', '--outputFile', path.join(artifacts, 'jest.json')]),
+  run('jest (app, web, node)', 'npx', [
+    'jest',
+    '--ci',
+    '--silent',
+    '--json',
+    '--outputFile',
+    path.join(artifacts, 'jest.json'),
+  ]),
 ]);
 const bundles = await Promise.all([
-  run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(nativeOut, 'android')], { quiet: true }),
-  run('ios bundle', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', path.join(nativeOut, 'ios')], { quiet: true }),
+  run(
+    'android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', path.join(nativeOut, 'android')],
+    { quiet: true },
+  ),
+  run('ios bundle', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', path.join(nativeOut, 'ios')], {
+    quiet: true,
+  }),
 ]);
 const stage1 = [...checks, ...bundles];
 fs.rmSync(nativeOut, { recursive: true, force: true });
@@ -92,7 +113,10 @@ const jest = readJson('jest.json');
 const playwright = readJson('playwright.json');
 const counted = {
   'jest (app, web, node)': [jest?.numPassedTests ?? 0, jest?.numFailedTests ?? 0],
-  'browser journeys': [(playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0), playwright?.stats?.unexpected ?? 0],
+  'browser journeys': [
+    (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0),
+    playwright?.stats?.unexpected ?? 0,
+  ],
 };
 let passed = 0;
 let failed = 0;

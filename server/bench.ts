@@ -12,8 +12,22 @@ const DURATION_S = 3;
 const DRUGS = 2600;
 
 function syntheticDrugs(count: number): DrugRecord[] {
-  const words = ['tablet', 'kapsul', 'dosis', 'dewasa', 'anak', 'hari', 'gangguan', 'fungsi', 'hati', 'ginjal', 'nyeri', 'infeksi'];
-  const text = (seed: number, n: number) => Array.from({ length: n }, (_, k) => words[(seed * 7 + k * 3) % words.length]).join(' ');
+  const words = [
+    'tablet',
+    'kapsul',
+    'dosis',
+    'dewasa',
+    'anak',
+    'hari',
+    'gangguan',
+    'fungsi',
+    'hati',
+    'ginjal',
+    'nyeri',
+    'infeksi',
+  ];
+  const text = (seed: number, n: number) =>
+    Array.from({ length: n }, (_, k) => words[(seed * 7 + k * 3) % words.length]).join(' ');
   return Array.from({ length: count }, (_, i) => ({
     ID: String(i + 1),
     GOLONGAN: `Golongan ${i % 80}`,
@@ -46,11 +60,15 @@ export async function benchService(): Promise<string[]> {
   const drugs = syntheticDrugs(DRUGS);
   fs.writeFileSync(path.join(datasetsDir, 'drugs.json'), JSON.stringify(drugs));
   // Production hashing cost, so the login figure is what a real deployment gets.
-  const service = await startService({ env: { DATASETS_DIR: datasetsDir, SCRYPT_N: String(2 ** 17), LOG_LEVEL: 'warn', THROTTLE_MAX: '1000000' } });
+  const service = await startService({
+    env: { DATASETS_DIR: datasetsDir, SCRYPT_N: String(2 ** 17), LOG_LEVEL: 'warn', THROTTLE_MAX: '1000000' },
+  });
   const lines: string[] = [];
   try {
     const email = 'bench@contoh.id';
-    await fetch(`${service.url}/ruxphp/registrasi.php?tusername=${encodeURIComponent(email)}&tpassword=sandi-bench&nama_lengkap=Bench`);
+    await fetch(
+      `${service.url}/ruxphp/registrasi.php?tusername=${encodeURIComponent(email)}&tpassword=sandi-bench&nama_lengkap=Bench`,
+    );
     const db = openDatabase(service.dataDir);
     const [mail] = await readOutbox(db);
     await db.destroy();
@@ -59,7 +77,12 @@ export async function benchService(): Promise<string[]> {
     const catalogueUrl = `${service.url}/ruxphp/rux.php?caller=obat`;
     const body = await (await fetch(catalogueUrl)).text();
     const drugsResult = await run(catalogueUrl, 10);
-    lines.push(figure(`drug catalogue (${DRUGS} records, ${(body.length / 1024 / 1024).toFixed(1)} MB, cached body)`, drugsResult));
+    lines.push(
+      figure(
+        `drug catalogue (${DRUGS} records, ${(body.length / 1024 / 1024).toFixed(1)} MB, cached body)`,
+        drugsResult,
+      ),
+    );
 
     const started = process.hrtime.bigint();
     for (let i = 0; i < 20; i++) JSON.stringify(JSON.parse(body));

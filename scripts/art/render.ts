@@ -43,7 +43,10 @@ export function sizeOf(svg: string): { width: number; height: number } {
 export function outputsOf(name: string, svg: string): Output[] {
   if (SINGLE[name]) return [{ file: `${name}.png`, width: SINGLE[name] }];
   const { width } = sizeOf(svg);
-  return [1, 2, 3].map((scale) => ({ file: scale === 1 ? `${name}.png` : `${name}@${scale}x.png`, width: width * scale }));
+  return [1, 2, 3].map((scale) => ({
+    file: scale === 1 ? `${name}.png` : `${name}@${scale}x.png`,
+    width: width * scale,
+  }));
 }
 
 // `href="other.svg"` embeds another source, so the icon and splash reuse the logo drawing.

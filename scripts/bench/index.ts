@@ -45,8 +45,21 @@ async function timePair(runs: number, a: () => unknown, b: () => unknown): Promi
 /** Deterministic records of about 1.3 KB each, like the built-in dataset's. */
 export function syntheticDrugs(count = ROWS): DrugRecord[] {
   let seed = 7;
-  const rand = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-  const words = ['tablet', 'kapsul', 'dosis', 'dewasa', 'anak', 'hari', 'gangguan', 'fungsi', 'hati', 'ginjal', 'nyeri', 'infeksi'];
+  const rand = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const words = [
+    'tablet',
+    'kapsul',
+    'dosis',
+    'dewasa',
+    'anak',
+    'hari',
+    'gangguan',
+    'fungsi',
+    'hati',
+    'ginjal',
+    'nyeri',
+    'infeksi',
+  ];
   const text = (n: number) => Array.from({ length: n }, () => words[Math.floor(rand() * words.length)]).join(' ');
   return Array.from({ length: count }, (_, i) => ({
     ID: String(i + 1),
@@ -75,15 +88,27 @@ async function benchStore(): Promise<string[]> {
   setDatabaseOpener(async () => adapter);
 
   const raw = betterSqliteDatabase(path.join(dir, 'raw.db')).raw;
-  raw.exec(`CREATE TABLE drugs (id TEXT PRIMARY KEY NOT NULL, ${DRUG_COLUMNS.map((c) => `${c} TEXT NOT NULL DEFAULT ''`).join(', ')})`);
-  const insert = raw.prepare(`INSERT INTO drugs (id, ${DRUG_COLUMNS.join(', ')}) VALUES (${new Array(13).fill('?').join(', ')})`);
+  raw.exec(
+    `CREATE TABLE drugs (id TEXT PRIMARY KEY NOT NULL, ${DRUG_COLUMNS.map((c) => `${c} TEXT NOT NULL DEFAULT ''`).join(', ')})`,
+  );
+  const insert = raw.prepare(
+    `INSERT INTO drugs (id, ${DRUG_COLUMNS.join(', ')}) VALUES (${new Array(13).fill('?').join(', ')})`,
+  );
   const bulk = raw.transaction((rows: DrugRecord[]) => {
     raw.exec('DELETE FROM drugs');
     rows.forEach((r, i) => insert.run(String(i), ...DRUG_COLUMNS.map((c) => r[c] ?? '')));
   });
   const select = raw.prepare(`SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`);
-  const [store, rawInsert] = await timePair(15, () => replaceAllDrugs(records), () => bulk(records));
-  const [storeRead, rawRead] = await timePair(15, () => readAllDrugs(), () => select.all());
+  const [store, rawInsert] = await timePair(
+    15,
+    () => replaceAllDrugs(records),
+    () => bulk(records),
+  );
+  const [storeRead, rawRead] = await timePair(
+    15,
+    () => readAllDrugs(),
+    () => select.all(),
+  );
 
   adapter.raw.close();
   raw.close();
@@ -96,7 +121,7 @@ async function benchStore(): Promise<string[]> {
 }
 
 async function main() {
-  const sections: Array<[string, () => Promise<string[]>]> = [
+  const sections: [string, () => Promise<string[]>][] = [
     ['local store', benchStore],
     ['screens', () => benchScreens(syntheticDrugs(), timeIt)],
     ['web start-up bundle', webBundleReport],

@@ -11,7 +11,9 @@ export async function webBundleReport(): Promise<string[]> {
   if (!dir) throw new Error('no web build found (run npm start or npm test first)');
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const drugs = JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/drugs.json'), 'utf8')) as Array<{ DOSIS: string | null }>;
+  const drugs = JSON.parse(fs.readFileSync(path.join(root, 'src/catalogue/datasets/drugs.json'), 'utf8')) as {
+    DOSIS: string | null;
+  }[];
   const marker = drugs.find((d) => d.DOSIS && d.DOSIS.length > 40)?.DOSIS;
   return entries.map((src) => {
     const code = fs.readFileSync(path.join(dir, src.replace(/^\//, '')), 'utf8');

@@ -63,7 +63,11 @@ export class Accounts {
   constructor(private readonly deps: AccountDeps) {}
 
   private async find(address: string) {
-    return this.deps.db.selectFrom('accounts').selectAll().where('email_key', '=', emailKey(address)).executeTakeFirst();
+    return this.deps.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('email_key', '=', emailKey(address))
+      .executeTakeFirst();
   }
 
   async register(address: string, password: string, name: string): Promise<string> {
@@ -78,7 +82,14 @@ export class Accounts {
     const password_hash = await hashPassword(password, this.deps.scryptN);
     const inserted = await this.deps.db
       .insertInto('accounts')
-      .values({ email_key: emailKey(email), email, name, password_hash, active: 0, created_at: new Date().toISOString() })
+      .values({
+        email_key: emailKey(email),
+        email,
+        name,
+        password_hash,
+        active: 0,
+        created_at: new Date().toISOString(),
+      })
       .onConflict((oc) => oc.column('email_key').doNothing())
       .returning('id')
       .executeTakeFirst();
@@ -119,7 +130,13 @@ export class Accounts {
   async login(address: string, password: string, clientKey: string): Promise<UserRecord> {
     const row = await this.check(address, password, clientKey);
     if (!row) return WRONG_LOGIN;
-    return { ID: String(row.id), NAMA: row.name, TUSERNAME: row.email, TPASSWORD: password, VALID: row.active ? 'T' : 'F' };
+    return {
+      ID: String(row.id),
+      NAMA: row.name,
+      TUSERNAME: row.email,
+      TPASSWORD: password,
+      VALID: row.active ? 'T' : 'F',
+    };
   }
 
   /** The caller owns an activated account: what tpass and the tool pages require. */
@@ -133,7 +150,12 @@ export class Accounts {
     const token = crypto.randomBytes(32).toString('base64url');
     await this.deps.db
       .insertInto('tokens')
-      .values({ token_hash: tokenHash(token), account_id: accountId, kind, expires_at: new Date(Date.now() + ttlMs).toISOString() })
+      .values({
+        token_hash: tokenHash(token),
+        account_id: accountId,
+        kind,
+        expires_at: new Date(Date.now() + ttlMs).toISOString(),
+      })
       .execute();
     return token;
   }
@@ -153,7 +175,11 @@ export class Accounts {
     const found = await this.liveToken(token, 'activation');
     if (!found) return false;
     await this.deps.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('tokens').where('account_id', '=', found.account_id).where('kind', '=', 'activation').execute();
+      await trx
+        .deleteFrom('tokens')
+        .where('account_id', '=', found.account_id)
+        .where('kind', '=', 'activation')
+        .execute();
       await trx.updateTable('accounts').set({ active: 1 }).where('id', '=', found.account_id).execute();
     });
     return true;

@@ -1,18 +1,23 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
-jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { readOutbox } from './mail';
 import { buildTestApp, withQuery } from './testing';
 
+jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
+
 const ADMIN_PASSWORD = 'admin-rahasia-uji';
 
 interface Pushed {
   url: string;
   authorization: string | undefined;
-  body: { app_id: string; include_aliases: { external_id: string[] }; headings: { en: string }; contents: { en: string } };
+  body: {
+    app_id: string;
+    include_aliases: { external_id: string[] };
+    headings: { en: string };
+    contents: { en: string };
+  };
 }
 
 let app: FastifyInstance;
@@ -67,7 +72,12 @@ async function signIn(): Promise<Admin> {
   const loginPage = await app.inject('/admin');
   expect(loginPage.body).toContain('id="login-form"');
   const preCookie = cookieValue(loginPage, 'kalvora_admin_login')!.split(';')[0];
-  const res = await app.inject({ method: 'POST', url: '/admin/login', ...form({ csrf: csrfOf(loginPage.body), password: ADMIN_PASSWORD }), headers: { ...form({}).headers, cookie: preCookie } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/admin/login',
+    ...form({ csrf: csrfOf(loginPage.body), password: ADMIN_PASSWORD }),
+    headers: { ...form({}).headers, cookie: preCookie },
+  });
   expect(res.statusCode).toBe(303);
   const cookie = cookieValue(res, 'kalvora_admin')!.split(';')[0];
   const home = await app.inject({ url: '/admin', headers: { cookie } });
@@ -76,7 +86,12 @@ async function signIn(): Promise<Admin> {
     csrf: csrfOf(home.body),
     get: (url) => app.inject({ url, headers: { cookie } }),
     post: (url, fields = {}) =>
-      app.inject({ method: 'POST', url, payload: new URLSearchParams({ csrf: admin.csrf, ...fields }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', cookie } }),
+      app.inject({
+        method: 'POST',
+        url,
+        payload: new URLSearchParams({ csrf: admin.csrf, ...fields }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      }),
   };
   return admin;
 }
@@ -99,7 +114,17 @@ const drug = (ID: string, NAMA_OBAT: string) => ({
   SEDIAAN: 'Tablet 500 mg',
   VALID: '1',
 });
-const disease = { ID: '1', PENYAKIT: 'Demam Tifoid', GOLONGAN: 'Infeksi', DEFINISI: 'd', ETIOLOGI: 'e', GEJALA: 'g', LAB: 'l', DIAGNOSIS: 'dx', TERAPI: 't' };
+const disease = {
+  ID: '1',
+  PENYAKIT: 'Demam Tifoid',
+  GOLONGAN: 'Infeksi',
+  DEFINISI: 'd',
+  ETIOLOGI: 'e',
+  GEJALA: 'g',
+  LAB: 'l',
+  DIAGNOSIS: 'dx',
+  TERAPI: 't',
+};
 
 describe('admin sign-in', () => {
   it('sets an HttpOnly, SameSite=Strict session cookie for the right password', async () => {
@@ -108,7 +133,10 @@ describe('admin sign-in', () => {
       method: 'POST',
       url: '/admin/login',
       payload: new URLSearchParams({ csrf: csrfOf(page.body), password: ADMIN_PASSWORD }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: cookieValue(page, 'kalvora_admin_login')!.split(';')[0] },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        cookie: cookieValue(page, 'kalvora_admin_login')!.split(';')[0],
+      },
     });
     const line = cookieValue(res, 'kalvora_admin')!;
     expect(line).toMatch(/; HttpOnly/);
@@ -125,7 +153,10 @@ describe('admin sign-in', () => {
       method: 'POST',
       url: '/admin/login',
       payload: new URLSearchParams({ csrf: csrfOf(page.body), password }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(withCookie ? { cookie: cookieValue(page, 'kalvora_admin_login')!.split(';')[0] } : {}) },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(withCookie ? { cookie: cookieValue(page, 'kalvora_admin_login')!.split(';')[0] } : {}),
+      },
     });
     expect(res.statusCode).toBe(status);
     expect(cookieValue(res, 'kalvora_admin')).toBeUndefined();
@@ -139,10 +170,18 @@ describe('admin sign-in', () => {
     expect(await version()).toBe(before);
   });
 
-  it.each([['no token', {}], ['a wrong token', { csrf: 'nicht-richtig' }]])('refuses a form with %s even inside a session', async (_case, fields) => {
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { csrf: 'nicht-richtig' }],
+  ])('refuses a form with %s even inside a session', async (_case, fields) => {
     const admin = await signIn();
     const before = await version();
-    const res = await app.inject({ method: 'POST', url: '/admin/catalogue/bump', ...form(fields as Record<string, string>), headers: { ...form({}).headers, cookie: admin.cookie } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/admin/catalogue/bump',
+      ...form(fields as Record<string, string>),
+      headers: { ...form({}).headers, cookie: admin.cookie },
+    });
     expect(res.statusCode).toBe(403);
     expect(await version()).toBe(before);
   });
@@ -167,7 +206,9 @@ describe('catalogue administration', () => {
     const before = await version();
     expect((await admin.post('/admin/catalogue/bump')).headers.location).toBe('/admin/catalogue?done=bumped');
     expect(await version()).toBe(before + 1);
-    expect((await admin.get('/admin/catalogue')).body).toContain(`<strong id="catalogue-version">${before + 1}</strong>`);
+    expect((await admin.get('/admin/catalogue')).body).toContain(
+      `<strong id="catalogue-version">${before + 1}</strong>`,
+    );
   });
 
   it('imports a catalogue, raises the version and serves the new records', async () => {
@@ -179,12 +220,17 @@ describe('catalogue administration', () => {
       catalogue: JSON.stringify({
         obat: [drug('2', 'PANADOL'), drug('1', 'SANMOL')],
         penyakit: [disease],
-        tools: [{ ID: '26', NAMA: 'Body Mass Index (BMI)', KATEGORI: 'Endokrin - Metabolik', LINK: `${base}tools/bmi.php` }],
+        tools: [
+          { ID: '26', NAMA: 'Body Mass Index (BMI)', KATEGORI: 'Endokrin - Metabolik', LINK: `${base}tools/bmi.php` },
+        ],
       }),
     });
     expect(res.statusCode).toBe(303);
     expect(await version()).toBe(before + 1);
-    expect((await app.inject('/ruxphp/rux.php?caller=obat')).json()).toEqual([drug('2', 'PANADOL'), drug('1', 'SANMOL')]);
+    expect((await app.inject('/ruxphp/rux.php?caller=obat')).json()).toEqual([
+      drug('2', 'PANADOL'),
+      drug('1', 'SANMOL'),
+    ]);
     expect((await app.inject('/ruxphp/rux.php?caller=penyakit')).json()).toEqual([disease]);
     expect((await app.inject('/ruxphp/rux.php?caller=tools')).json()[0].LINK).toBe(`${base}tools/bmi.php`);
   });
@@ -194,13 +240,22 @@ describe('catalogue administration', () => {
     ['an empty object', '{}'],
     ['an array instead of an object', JSON.stringify([drug('1', 'X')])],
     ['an unknown catalogue', JSON.stringify({ obat: [drug('1', 'X')], alat: [] })],
-    ['a drug without KOMPOSISI', JSON.stringify({ obat: [drug('1', 'A'), { ...drug('2', 'B'), KOMPOSISI: undefined }] })],
+    [
+      'a drug without KOMPOSISI',
+      JSON.stringify({ obat: [drug('1', 'A'), { ...drug('2', 'B'), KOMPOSISI: undefined }] }),
+    ],
     ['a drug with VALID "2"', JSON.stringify({ obat: [{ ...drug('1', 'A'), VALID: '2' }] })],
     ['a drug with an extra key', JSON.stringify({ obat: [{ ...drug('1', 'A'), HARGA: '1000' }] })],
     ['a numeric ID', JSON.stringify({ obat: [{ ...drug('1', 'A'), ID: 1 }] })],
     ['two drugs with one ID', JSON.stringify({ obat: [drug('7', 'A'), drug('7', 'B')] })],
-    ['good drugs with a bad disease', JSON.stringify({ obat: [drug('1', 'BARU')], penyakit: [{ ...disease, TERAPI: null }] })],
-    ['a tool whose LINK is no URL', JSON.stringify({ tools: [{ ID: '1', NAMA: 'BMI', KATEGORI: 'Lain', LINK: 'bmi.php' }] })],
+    [
+      'good drugs with a bad disease',
+      JSON.stringify({ obat: [drug('1', 'BARU')], penyakit: [{ ...disease, TERAPI: null }] }),
+    ],
+    [
+      'a tool whose LINK is no URL',
+      JSON.stringify({ tools: [{ ID: '1', NAMA: 'BMI', KATEGORI: 'Lain', LINK: 'bmi.php' }] }),
+    ],
   ])('refuses %s whole and changes nothing', async (_case, text) => {
     const admin = await signIn();
     const before = await version();
@@ -215,7 +270,13 @@ describe('catalogue administration', () => {
 
 describe('outbox, feeds and chats', () => {
   it('lists sent mail with its links clickable', async () => {
-    await app.inject(withQuery('/ruxphp/registrasi.php', [['tusername', 'kotak.surat@contoh.id'], ['tpassword', 'sandi123'], ['nama_lengkap', 'Kotak']]));
+    await app.inject(
+      withQuery('/ruxphp/registrasi.php', [
+        ['tusername', 'kotak.surat@contoh.id'],
+        ['tpassword', 'sandi123'],
+        ['nama_lengkap', 'Kotak'],
+      ]),
+    );
     const [mail] = await readOutbox(app.services.db);
     const page = (await (await signIn()).get('/admin/outbox')).body;
     expect(page).toContain('kotak.surat@contoh.id');
@@ -224,10 +285,20 @@ describe('outbox, feeds and chats', () => {
 
   it('adds and deletes feed items', async () => {
     const admin = await signIn();
-    const res = await admin.post('/admin/feeds', { kind: 'promo', judul: 'Seminar <Farmakologi>', url: 'https://www.kemkes.go.id/', gambar: 'obat.png', gambar_url: '' });
+    const res = await admin.post('/admin/feeds', {
+      kind: 'promo',
+      judul: 'Seminar <Farmakologi>',
+      url: 'https://www.kemkes.go.id/',
+      gambar: 'obat.png',
+      gambar_url: '',
+    });
     expect(res.statusCode).toBe(303);
     const promos = (await app.inject('/ruxphp/profile.php?fungsi=listpromo')).json();
-    expect(promos[promos.length - 1]).toEqual({ judul: 'Seminar <Farmakologi>', gambar: 'http://127.0.0.1:8080/ruxphp/gambar/obat.png', url: 'https://www.kemkes.go.id/' });
+    expect(promos[promos.length - 1]).toEqual({
+      judul: 'Seminar <Farmakologi>',
+      gambar: 'http://127.0.0.1:8080/ruxphp/gambar/obat.png',
+      url: 'https://www.kemkes.go.id/',
+    });
     const page = (await admin.get('/admin/feeds')).body;
     expect(page).toContain('Seminar &lt;Farmakologi&gt;');
     const { id } = (await app.services.feeds.list('promo')).pop()!;
@@ -244,22 +315,55 @@ describe('outbox, feeds and chats', () => {
   ])('refuses a feed item with %s', async (_case, change) => {
     const admin = await signIn();
     const before = (await app.inject('/ruxphp/profile.php?fungsi=listberita')).body;
-    const res = await admin.post('/admin/feeds', { kind: 'berita', judul: 'Judul', url: 'https://www.pom.go.id/', gambar: 'berita.png', gambar_url: '', ...change });
+    const res = await admin.post('/admin/feeds', {
+      kind: 'berita',
+      judul: 'Judul',
+      url: 'https://www.pom.go.id/',
+      gambar: 'berita.png',
+      gambar_url: '',
+      ...change,
+    });
     expect(res.statusCode).toBe(400);
     expect((await app.inject('/ruxphp/profile.php?fungsi=listberita')).body).toBe(before);
   });
 
   async function userWithMessage(email: string, text: string): Promise<number> {
-    await app.inject(withQuery('/ruxphp/registrasi.php', [['tusername', email], ['tpassword', 'sandi123'], ['nama_lengkap', 'Pasien']]));
+    await app.inject(
+      withQuery('/ruxphp/registrasi.php', [
+        ['tusername', email],
+        ['tpassword', 'sandi123'],
+        ['nama_lengkap', 'Pasien'],
+      ]),
+    );
     const link = new URL((await readOutbox(app.services.db)).find((m) => m.to === email)!.links[0]);
     await app.inject(link.pathname + link.search);
-    await app.inject(withQuery('/ruxphp/chat.php', [['fungsi', 'chat'], ['user', email], ['chat', text], ['admin', ''], ['tpass', 'sandi123']]));
-    const row = await app.services.db.selectFrom('accounts').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+    await app.inject(
+      withQuery('/ruxphp/chat.php', [
+        ['fungsi', 'chat'],
+        ['user', email],
+        ['chat', text],
+        ['admin', ''],
+        ['tpass', 'sandi123'],
+      ]),
+    );
+    const row = await app.services.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
     return row.id;
   }
 
   const listchat = async (email: string) =>
-    (await app.inject(withQuery('/ruxphp/chat.php', [['fungsi', 'listchat'], ['user', email], ['tpass', 'sandi123']]))).json();
+    (
+      await app.inject(
+        withQuery('/ruxphp/chat.php', [
+          ['fungsi', 'listchat'],
+          ['user', email],
+          ['tpass', 'sandi123'],
+        ]),
+      )
+    ).json();
 
   it('lists conversations, shows one escaped, and replies with a push titled Admin', async () => {
     const id = await userWithMessage('Dr.Rina@Contoh.id', '<script>alert(1)</script> tolong');
@@ -299,7 +403,10 @@ describe('outbox, feeds and chats', () => {
     expect((await listchat('gagal.push@contoh.id'))[0].text).toBe('tetap tersimpan');
   });
 
-  it.each([['an empty reply', '   '], ['a reply over 2000 characters', 'x'.repeat(2001)]])('refuses %s', async (_case, text) => {
+  it.each([
+    ['an empty reply', '   '],
+    ['a reply over 2000 characters', 'x'.repeat(2001)],
+  ])('refuses %s', async (_case, text) => {
     const id = await userWithMessage(`kosong.${text.length}@contoh.id`, 'halo');
     const res = await (await signIn()).post(`/admin/chats/${id}/reply`, { text });
     expect(res.statusCode).toBe(400);
@@ -312,7 +419,9 @@ describe('without ADMIN_PASSWORD', () => {
     const { app: plain } = await buildTestApp();
     try {
       for (const url of ['/admin', '/admin/outbox']) expect((await plain.inject(url)).statusCode).toBe(404);
-      expect((await plain.inject({ method: 'POST', url: '/admin/login', ...form({ password: '' }) })).statusCode).toBe(404);
+      expect((await plain.inject({ method: 'POST', url: '/admin/login', ...form({ password: '' }) })).statusCode).toBe(
+        404,
+      );
     } finally {
       await plain.close();
     }

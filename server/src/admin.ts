@@ -69,16 +69,19 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     return session;
   };
 
-  const nav = (session: Session) => html`<nav>
-<a href="/admin" id="nav-home">kalvora admin</a>
-<a href="/admin/outbox" id="nav-outbox">Outbox</a>
-<a href="/admin/catalogue" id="nav-catalogue">Katalog</a>
-<a href="/admin/feeds" id="nav-feeds">Feed</a>
-<a href="/admin/chats" id="nav-chats">Chat</a>
-<form id="logout-form" method="post" action="/admin/logout"><input type="hidden" name="csrf" value="${session.csrf}"><button type="submit" id="logout">Keluar</button></form>
-</nav>`;
+  const nav = (session: Session) =>
+    html`<nav>
+      <a href="/admin" id="nav-home">kalvora admin</a>
+      <a href="/admin/outbox" id="nav-outbox">Outbox</a>
+      <a href="/admin/catalogue" id="nav-catalogue">Katalog</a>
+      <a href="/admin/feeds" id="nav-feeds">Feed</a>
+      <a href="/admin/chats" id="nav-chats">Chat</a>
+      <form id="logout-form" method="post" action="/admin/logout">
+        <input type="hidden" name="csrf" value="${session.csrf}" /><button type="submit" id="logout">Keluar</button>
+      </form>
+    </nav>`;
 
-  const csrfField = (session: Session) => html`<input type="hidden" name="csrf" value="${session.csrf}">`;
+  const csrfField = (session: Session) => html`<input type="hidden" name="csrf" value="${session.csrf}" />`;
 
   const flash = (request: FastifyRequest) => {
     const done = (request.query as Record<string, unknown>).done;
@@ -95,29 +98,40 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
       reply,
       page(
         'Masuk · kalvora admin',
-        html`<div class="card"><h1>Konsol admin kalvora</h1>
-${problem ? html`<p class="error" id="login-error">${problem}</p>` : null}
-<form id="login-form" method="post" action="/admin/login">
-<input type="hidden" name="csrf" value="${csrf}">
-<label for="password">Sandi admin</label>
-<input type="password" id="password" name="password" required autocomplete="current-password">
-<button type="submit" id="login-submit">Masuk</button>
-</form></div>`,
+        html`<div class="card">
+          <h1>Konsol admin kalvora</h1>
+          ${problem ? html`<p class="error" id="login-error">${problem}</p>` : null}
+          <form id="login-form" method="post" action="/admin/login">
+            <input type="hidden" name="csrf" value="${csrf}" />
+            <label for="password">Sandi admin</label>
+            <input type="password" id="password" name="password" required autocomplete="current-password" />
+            <button type="submit" id="login-submit">Masuk</button>
+          </form>
+        </div>`,
       ),
       status,
     );
   };
 
   /** Pages need a session; forms need a session and its CSRF token. */
-  const guard = (handler: (request: FastifyRequest, reply: FastifyReply, session: Session) => Promise<unknown>) =>
+  const guard =
+    (handler: (request: FastifyRequest, reply: FastifyReply, session: Session) => Promise<unknown>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
       const session = sessionOf(request);
       if (!session) {
         if (request.method === 'GET') return reply.redirect('/admin', 303);
-        return sendHtml(reply, page('Ditolak', html`<p class="error">Sesi berakhir. <a href="/admin">Masuk lagi</a>.</p>`), 403);
+        return sendHtml(
+          reply,
+          page('Ditolak', html`<p class="error">Sesi berakhir. <a href="/admin">Masuk lagi</a>.</p>`),
+          403,
+        );
       }
       if (request.method === 'POST' && !sameSecret(formField(request, 'csrf'), session.csrf)) {
-        return sendHtml(reply, page('Ditolak', html`<p class="error" id="csrf-error">Token formulir tidak sah.</p>`), 403);
+        return sendHtml(
+          reply,
+          page('Ditolak', html`<p class="error" id="csrf-error">Token formulir tidak sah.</p>`),
+          403,
+        );
       }
       return handler(request, reply, session);
     };
@@ -137,9 +151,14 @@ ${problem ? html`<p class="error" id="login-error">${problem}</p>` : null}
       session,
       'Beranda',
       html`<h1>Ringkasan</h1>
-<div class="card"><p>Versi katalog: <strong id="summary-version">${version}</strong> (obat ${counts.obat}, penyakit ${counts.penyakit}, tools ${counts.tools})</p>
-<p>Percakapan menunggu balasan: <strong id="summary-waiting">${waiting}</strong></p>
-<p>Email terakhir: ${outbox[0] ? `${outbox[0].subject} → ${outbox[0].to}` : '—'}</p></div>`,
+        <div class="card">
+          <p>
+            Versi katalog: <strong id="summary-version">${version}</strong> (obat ${counts.obat}, penyakit
+            ${counts.penyakit}, tools ${counts.tools})
+          </p>
+          <p>Percakapan menunggu balasan: <strong id="summary-waiting">${waiting}</strong></p>
+          <p>Email terakhir: ${outbox[0] ? `${outbox[0].subject} → ${outbox[0].to}` : '—'}</p>
+        </div>`,
     );
   });
 
@@ -174,35 +193,89 @@ ${problem ? html`<p class="error" id="login-error">${problem}</p>` : null}
     guard(async (request, reply, session) => {
       const mails = await readOutbox(s.db);
       const rows = mails.map(
-        (mail) => html`<tr class="mail" id="mail-${mail.id}"><td>${mail.created}</td><td class="to">${mail.to}</td><td class="subject">${mail.subject}</td>
-<td><pre>${mail.text}</pre>${mail.links.filter((link) => /^https?:\/\//.test(link)).map((link) => html`<div><a class="mail-link" href="${link}">${link}</a></div>`)}</td></tr>`,
+        (mail) =>
+          html`<tr class="mail" id="mail-${mail.id}">
+            <td>${mail.created}</td>
+            <td class="to">${mail.to}</td>
+            <td class="subject">${mail.subject}</td>
+            <td>
+              <pre>${mail.text}</pre>
+              ${mail.links.filter((link) => /^https?:\/\//.test(link)).map((link) => html`<div><a class="mail-link" href="${link}">${link}</a></div>`)}
+            </td>
+          </tr>`,
       );
       return render(
         reply,
         session,
         'Outbox',
-        html`<h1>Outbox</h1>${flash(request)}<div class="card"><table id="outbox"><thead><tr><th>Waktu</th><th>Kepada</th><th>Subjek</th><th>Isi</th></tr></thead><tbody>${rows}</tbody></table>
-${mails.length ? null : html`<p id="outbox-empty">Belum ada email.</p>`}</div>`,
+        html`<h1>Outbox</h1>
+          ${flash(request)}
+          <div class="card">
+            <table id="outbox">
+              <thead>
+                <tr>
+                  <th>Waktu</th>
+                  <th>Kepada</th>
+                  <th>Subjek</th>
+                  <th>Isi</th>
+                </tr>
+              </thead>
+              <tbody>
+                ${rows}
+              </tbody>
+            </table>
+            ${mails.length ? null : html`<p id="outbox-empty">Belum ada email.</p>`}
+          </div>`,
       );
     }),
   );
 
-  const cataloguePage = async (request: FastifyRequest, reply: FastifyReply, session: Session, errors: string[] = [], draft = '') => {
+  const cataloguePage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    session: Session,
+    errors: string[] = [],
+    draft = '',
+  ) => {
     const [version, counts] = await Promise.all([s.catalogue.version(), s.catalogue.counts()]);
     return render(
       reply,
       session,
       'Katalog',
-      html`<h1>Katalog</h1>${flash(request)}
-${errors.length ? html`<div class="error" id="import-errors"><p>Impor ditolak, tidak ada yang diubah:</p><ul>${errors.map((e) => html`<li>${e}</li>`)}</ul></div>` : null}
-<div class="card"><p>Versi saat ini: <strong id="catalogue-version">${version}</strong></p>
-<p>Obat: <span id="count-obat">${counts.obat}</span> · Penyakit: <span id="count-penyakit">${counts.penyakit}</span> · Tools: <span id="count-tools">${counts.tools}</span></p>
-<form id="bump-form" method="post" action="/admin/catalogue/bump">${csrfField(session)}<button type="submit" id="bump-version">Naikkan versi</button></form></div>
-<div class="card"><h2>Impor katalog</h2>
-<p>Teks JSON <code>{ "obat"?: [...], "penyakit"?: [...], "tools"?: [...] }</code>. Setiap daftar yang ada menggantikan daftar lama seluruhnya; berkas yang salah ditolak seluruhnya.</p>
-<form id="import-form" method="post" action="/admin/catalogue/import">${csrfField(session)}
-<label for="catalogue-json">JSON</label><textarea id="catalogue-json" name="catalogue" required>${draft}</textarea>
-<button type="submit" id="import-submit">Impor</button></form></div>`,
+      html`<h1>Katalog</h1>
+        ${flash(request)}
+        ${
+          errors.length
+            ? html`<div class="error" id="import-errors">
+                <p>Impor ditolak, tidak ada yang diubah:</p>
+                <ul>
+                  ${errors.map((e) => html`<li>${e}</li>`)}
+                </ul>
+              </div>`
+            : null
+        }
+        <div class="card">
+          <p>Versi saat ini: <strong id="catalogue-version">${version}</strong></p>
+          <p>
+            Obat: <span id="count-obat">${counts.obat}</span> · Penyakit:
+            <span id="count-penyakit">${counts.penyakit}</span> · Tools: <span id="count-tools">${counts.tools}</span>
+          </p>
+          <form id="bump-form" method="post" action="/admin/catalogue/bump">
+            ${csrfField(session)}<button type="submit" id="bump-version">Naikkan versi</button>
+          </form>
+        </div>
+        <div class="card">
+          <h2>Impor katalog</h2>
+          <p>
+            Teks JSON <code>{ "obat"?: [...], "penyakit"?: [...], "tools"?: [...] }</code>. Setiap daftar yang ada
+            menggantikan daftar lama seluruhnya; berkas yang salah ditolak seluruhnya.
+          </p>
+          <form id="import-form" method="post" action="/admin/catalogue/import">
+            ${csrfField(session)} <label for="catalogue-json">JSON</label
+            ><textarea id="catalogue-json" name="catalogue" required>${draft}</textarea>
+            <button type="submit" id="import-submit">Impor</button>
+          </form>
+        </div>`,
       errors.length ? 400 : 200,
     );
   };
@@ -228,30 +301,63 @@ ${errors.length ? html`<div class="error" id="import-errors"><p>Impor ditolak, t
     }),
   );
 
-  const feedsPage = async (request: FastifyRequest, reply: FastifyReply, session: Session, problem: string | null = null) => {
+  const feedsPage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    session: Session,
+    problem: string | null = null,
+  ) => {
     const pictures = builtInPictures();
     const section = async (kind: FeedKind, title: string) => {
       const items = await s.feeds.list(kind);
-      return html`<div class="card"><h2>${title}</h2><table id="feed-${kind}"><tbody>${items.map(
-        (item) => html`<tr class="feed-item" id="feed-item-${item.id}"><td><img src="${item.gambar}" alt="" width="48" height="48"></td>
-<td>${item.judul}<br><a href="${item.url}">${item.url}</a></td>
-<td><form id="delete-feed-${item.id}" method="post" action="/admin/feeds/${item.id}/delete">${csrfField(session)}<button type="submit" class="danger" name="delete">Hapus</button></form></td></tr>`,
-      )}</tbody></table>${items.length ? null : html`<p>Kosong.</p>`}</div>`;
+      return html`<div class="card">
+        <h2>${title}</h2>
+        <table id="feed-${kind}">
+          <tbody>
+            ${items.map(
+              (item) =>
+                html`<tr class="feed-item" id="feed-item-${item.id}">
+                  <td><img src="${item.gambar}" alt="" width="48" height="48" /></td>
+                  <td>${item.judul}<br /><a href="${item.url}">${item.url}</a></td>
+                  <td>
+                    <form id="delete-feed-${item.id}" method="post" action="/admin/feeds/${item.id}/delete">
+                      ${csrfField(session)}<button type="submit" class="danger" name="delete">Hapus</button>
+                    </form>
+                  </td>
+                </tr>`,
+            )}
+          </tbody>
+        </table>
+        ${items.length ? null : html`<p>Kosong.</p>`}
+      </div>`;
     };
     return render(
       reply,
       session,
       'Feed',
-      html`<h1>Promosi dan berita</h1>${flash(request)}${problem ? html`<p class="error" id="feed-error">${problem}</p>` : null}
-${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'Berita (Lebih Banyak Dari Kami)')}
-<div class="card"><h2>Tambah item</h2>
-<form id="feed-form" method="post" action="/admin/feeds">${csrfField(session)}
-<label for="feed-kind">Jenis</label><select id="feed-kind" name="kind"><option value="promo">Promosi</option><option value="berita">Berita</option></select>
-<label for="feed-judul">Judul</label><input type="text" id="feed-judul" name="judul" maxlength="200" required>
-<label for="feed-url">Alamat tujuan (https)</label><input type="url" id="feed-url" name="url" required>
-<label for="feed-gambar">Gambar bawaan</label><select id="feed-gambar" name="gambar">${pictures.map((p) => html`<option value="${p}">${p}</option>`)}</select>
-<label for="feed-gambar-url">atau alamat gambar https lain (harus mengizinkan akses lintas asal)</label><input type="url" id="feed-gambar-url" name="gambar_url">
-<button type="submit" id="feed-submit">Tambah</button></form></div>`,
+      html`<h1>Promosi dan berita</h1>
+        ${flash(request)}${problem ? html`<p class="error" id="feed-error">${problem}</p>` : null}
+        ${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'Berita (Lebih Banyak Dari Kami)')}
+        <div class="card">
+          <h2>Tambah item</h2>
+          <form id="feed-form" method="post" action="/admin/feeds">
+            ${csrfField(session)} <label for="feed-kind">Jenis</label
+            ><select id="feed-kind" name="kind">
+              <option value="promo">Promosi</option>
+              <option value="berita">Berita</option>
+            </select>
+            <label for="feed-judul">Judul</label
+            ><input type="text" id="feed-judul" name="judul" maxlength="200" required />
+            <label for="feed-url">Alamat tujuan (https)</label><input type="url" id="feed-url" name="url" required />
+            <label for="feed-gambar">Gambar bawaan</label
+            ><select id="feed-gambar" name="gambar">
+              ${pictures.map((p) => html`<option value="${p}">${p}</option>`)}
+            </select>
+            <label for="feed-gambar-url">atau alamat gambar https lain (harus mengizinkan akses lintas asal)</label
+            ><input type="url" id="feed-gambar-url" name="gambar_url" />
+            <button type="submit" id="feed-submit">Tambah</button>
+          </form>
+        </div>`,
       problem ? 400 : 200,
     );
   };
@@ -272,7 +378,8 @@ ${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'B
       const { kind, judul, url, gambar, gambar_url } = parsed.data;
       let picture: string;
       if (gambar_url) {
-        if (!z.url({ protocol: /^https$/ }).safeParse(gambar_url).success) return feedsPage(request, reply, session, 'Alamat gambar harus berupa URL https');
+        if (!z.url({ protocol: /^https$/ }).safeParse(gambar_url).success)
+          return feedsPage(request, reply, session, 'Alamat gambar harus berupa URL https');
         picture = gambar_url;
       } else if (builtInPictures().includes(gambar)) {
         picture = gambar;
@@ -287,7 +394,11 @@ ${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'B
   app.post(
     '/admin/feeds/:id/delete',
     guard(async (request, reply) => {
-      const id = z.coerce.number().int().positive().safeParse((request.params as Record<string, string>).id);
+      const id = z.coerce
+        .number()
+        .int()
+        .positive()
+        .safeParse((request.params as Record<string, string>).id);
       if (id.success) await s.feeds.remove(id.data);
       return reply.redirect('/admin/feeds?done=deleted', 303);
     }),
@@ -301,17 +412,53 @@ ${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'B
         reply,
         session,
         'Chat',
-        html`<h1>Percakapan</h1>${flash(request)}<div class="card"><table id="conversations"><thead><tr><th>Pengguna</th><th>Pesan terakhir</th><th>Jumlah</th><th></th></tr></thead><tbody>${conversations.map(
-          (c) => html`<tr class="conversation" id="conversation-${c.accountId}"><td><a href="/admin/chats/${c.accountId}">${c.email}</a><br>${c.name}</td>
-<td>${c.lastSender === SENDER_ADMIN ? 'Admin: ' : ''}${c.lastText.slice(0, 120)}<br><small>${c.lastAt}</small></td><td>${c.count}</td>
-<td>${c.lastSender === SENDER_USER ? raw('<strong class="waiting">menunggu balasan</strong>') : ''}</td></tr>`,
-        )}</tbody></table>${conversations.length ? null : html`<p id="conversations-empty">Belum ada percakapan.</p>`}</div>`,
+        html`<h1>Percakapan</h1>
+          ${flash(request)}
+          <div class="card">
+            <table id="conversations">
+              <thead>
+                <tr>
+                  <th>Pengguna</th>
+                  <th>Pesan terakhir</th>
+                  <th>Jumlah</th>
+                  <th></th>
+                </tr>
+              </thead>
+              <tbody>
+                ${conversations.map(
+                  (c) =>
+                    html`<tr class="conversation" id="conversation-${c.accountId}">
+                      <td><a href="/admin/chats/${c.accountId}">${c.email}</a><br />${c.name}</td>
+                      <td>
+                        ${c.lastSender === SENDER_ADMIN ? 'Admin: ' : ''}${c.lastText.slice(0, 120)}<br /><small
+                          >${c.lastAt}</small
+                        >
+                      </td>
+                      <td>${c.count}</td>
+                      <td>
+                        ${c.lastSender === SENDER_USER ? raw('<strong class="waiting">menunggu balasan</strong>') : ''}
+                      </td>
+                    </tr>`,
+                )}
+              </tbody>
+            </table>
+            ${conversations.length ? null : html`<p id="conversations-empty">Belum ada percakapan.</p>`}
+          </div>`,
       );
     }),
   );
 
-  const conversationPage = async (request: FastifyRequest, reply: FastifyReply, session: Session, problem: string | null = null) => {
-    const id = z.coerce.number().int().positive().safeParse((request.params as Record<string, string>).id);
+  const conversationPage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    session: Session,
+    problem: string | null = null,
+  ) => {
+    const id = z.coerce
+      .number()
+      .int()
+      .positive()
+      .safeParse((request.params as Record<string, string>).id);
     const account = id.success ? await s.accounts.byId(id.data) : null;
     if (!account) return render(reply, session, 'Chat', html`<p class="error">Pengguna tidak ditemukan.</p>`, 404);
     const messages = (await s.chats.list(account.id)).reverse();
@@ -319,13 +466,23 @@ ${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'B
       reply,
       session,
       `Chat ${account.email}`,
-      html`<h1>Chat dengan ${account.name} (${account.email})</h1>${flash(request)}${problem ? html`<p class="error" id="reply-error">${problem}</p>` : null}
-<div class="card" id="messages">${messages.map(
-        (m) => html`<div class="msg ${m.user === SENDER_ADMIN ? 'admin' : 'user'}" id="message-${m._id}">${m.text}<br><small>${m.createdAt}</small></div>`,
-      )}</div>
-<div class="card"><form id="reply-form" method="post" action="/admin/chats/${account.id}/reply">${csrfField(session)}
-<label for="reply-text">Balasan</label><textarea id="reply-text" name="text" maxlength="${CHAT_MAX}" required></textarea>
-<button type="submit" id="reply-submit">Kirim</button></form></div>`,
+      html`<h1>Chat dengan ${account.name} (${account.email})</h1>
+        ${flash(request)}${problem ? html`<p class="error" id="reply-error">${problem}</p>` : null}
+        <div class="card" id="messages">
+          ${messages.map(
+            (m) =>
+              html`<div class="msg ${m.user === SENDER_ADMIN ? 'admin' : 'user'}" id="message-${m._id}">
+                ${m.text}<br /><small>${m.createdAt}</small>
+              </div>`,
+          )}
+        </div>
+        <div class="card">
+          <form id="reply-form" method="post" action="/admin/chats/${account.id}/reply">
+            ${csrfField(session)} <label for="reply-text">Balasan</label
+            ><textarea id="reply-text" name="text" maxlength="${CHAT_MAX}" required></textarea>
+            <button type="submit" id="reply-submit">Kirim</button>
+          </form>
+        </div>`,
       problem ? 400 : 200,
     );
   };
@@ -335,12 +492,17 @@ ${await section('promo', 'Promosi (Kabar Terbaru)')}${await section('berita', 'B
   app.post(
     '/admin/chats/:id/reply',
     guard(async (request, reply, session) => {
-      const id = z.coerce.number().int().positive().safeParse((request.params as Record<string, string>).id);
+      const id = z.coerce
+        .number()
+        .int()
+        .positive()
+        .safeParse((request.params as Record<string, string>).id);
       const account = id.success ? await s.accounts.byId(id.data) : null;
       if (!account) return render(reply, session, 'Chat', html`<p class="error">Pengguna tidak ditemukan.</p>`, 404);
       const text = formField(request, 'text');
       if (!text.trim()) return conversationPage(request, reply, session, 'Balasan tidak boleh kosong');
-      if (text.length > CHAT_MAX) return conversationPage(request, reply, session, `Balasan maksimal ${CHAT_MAX} karakter`);
+      if (text.length > CHAT_MAX)
+        return conversationPage(request, reply, session, `Balasan maksimal ${CHAT_MAX} karakter`);
       await s.chats.add(account.id, SENDER_ADMIN, text);
       await pushAdminReply(
         { appId: s.config.oneSignalAppId, apiKey: s.config.oneSignalApiKey, apiUrl: s.config.oneSignalApiUrl },

@@ -1,9 +1,9 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
-jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-
 import type { FastifyInstance } from 'fastify';
 import { readOutbox } from './mail';
 import { buildTestApp, withQuery } from './testing';
+
+jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
 
 let app: FastifyInstance;
 
@@ -18,11 +18,27 @@ const uniqueEmail = (prefix = 'dokter') => `${prefix}.${++counter}@contoh.id`;
 const get = (url: string, remoteAddress = '127.0.0.1') => app.inject({ method: 'GET', url, remoteAddress });
 
 const login = async (tuser: string, tpass: string, remoteAddress?: string) =>
-  (await get(withQuery('/ruxphp/rux.php', [['caller', 'login'], ['tuser', tuser], ['tpass', tpass]]), remoteAddress)).json();
+  (
+    await get(
+      withQuery('/ruxphp/rux.php', [
+        ['caller', 'login'],
+        ['tuser', tuser],
+        ['tpass', tpass],
+      ]),
+      remoteAddress,
+    )
+  ).json();
 
 const register = async (email: string, password: string, name: string) =>
-  (await get(withQuery('/ruxphp/registrasi.php', [['tusername', email], ['tpassword', password], ['nama_lengkap', name]]))).json()
-    .message as string;
+  (
+    await get(
+      withQuery('/ruxphp/registrasi.php', [
+        ['tusername', email],
+        ['tpassword', password],
+        ['nama_lengkap', name],
+      ]),
+    )
+  ).json().message as string;
 
 async function mailsTo(address: string) {
   return (await readOutbox(app.services.db)).filter((mail) => mail.to === address);
@@ -48,13 +64,25 @@ const WRONG = [{ ID: '', NAMA: 'SALAH', TUSERNAME: '', TPASSWORD: '', VALID: '' 
 describe('registration and login', () => {
   it('creates an inactive account, mails a one-time activation link, and activates it', async () => {
     const email = uniqueEmail();
-    const res = await get(withQuery('/ruxphp/registrasi.php', [['tusername', email], ['tpassword', 'sandi123'], ['nama_lengkap', ' Budi Santoso ']]));
+    const res = await get(
+      withQuery('/ruxphp/registrasi.php', [
+        ['tusername', email],
+        ['tpassword', 'sandi123'],
+        ['nama_lengkap', ' Budi Santoso '],
+      ]),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
     expect(res.json()).toEqual({ message: 'Registrasi Berhasil' });
 
     const [record] = await login(email, 'sandi123');
-    expect(record).toEqual({ ID: expect.stringMatching(/^\d+$/), NAMA: ' Budi Santoso ', TUSERNAME: email, TPASSWORD: 'sandi123', VALID: 'F' });
+    expect(record).toEqual({
+      ID: expect.stringMatching(/^\d+$/),
+      NAMA: ' Budi Santoso ',
+      TUSERNAME: email,
+      TPASSWORD: 'sandi123',
+      VALID: 'F',
+    });
 
     const [mail] = await mailsTo(email);
     expect(mail.subject).toMatch(/aktivasi/i);
@@ -120,14 +148,21 @@ describe('registration and login', () => {
     ['non-Latin letters', 'дoктор@контакт.рф', 'пароль123'],
   ])('answers %s with the SALAH record', async (_case, tuser, tpass) => {
     const known = await activeUser('sandi-benar');
-    const res = await get(withQuery('/ruxphp/rux.php', [['caller', 'login'], ['tuser', tuser === 'KNOWN' ? known : tuser], ['tpass', tpass]]));
+    const res = await get(
+      withQuery('/ruxphp/rux.php', [
+        ['caller', 'login'],
+        ['tuser', tuser === 'KNOWN' ? known : tuser],
+        ['tpass', tpass],
+      ]),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(WRONG);
   });
 });
 
 describe('password reset', () => {
-  const resetMessage = async (address: string) => (await get(withQuery('/ruxphp/kirimemail.php', [['tusername', address]]))).json();
+  const resetMessage = async (address: string) =>
+    (await get(withQuery('/ruxphp/kirimemail.php', [['tusername', address]]))).json();
 
   const postReset = (token: string, password: string, confirm = password) =>
     app.inject({
@@ -190,7 +225,11 @@ describe('password reset', () => {
     const email = await activeUser();
     await resetMessage(email);
     const link = await linkMailedTo(email);
-    await app.services.db.updateTable('tokens').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('kind', '=', 'reset').execute();
+    await app.services.db
+      .updateTable('tokens')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('kind', '=', 'reset')
+      .execute();
     expect((await get(link)).statusCode).toBe(400);
   });
 
@@ -203,20 +242,36 @@ describe('password reset', () => {
     expect((await login(email, 'sandi456'))[0].VALID).toBe('T');
   });
 
-  it.each([['no token', '/ruxphp/reset.php'], ['a made-up token', '/ruxphp/reset.php?token=abc'], ['a bad escape', '/ruxphp/reset.php?token=%FF']])(
-    'shows the refusal page for %s',
-    async (_case, url) => {
-      const res = await get(url);
-      expect(res.statusCode).toBeGreaterThanOrEqual(400);
-      expect(res.statusCode).toBeLessThan(500);
-    },
-  );
+  it.each([
+    ['no token', '/ruxphp/reset.php'],
+    ['a made-up token', '/ruxphp/reset.php?token=abc'],
+    ['a bad escape', '/ruxphp/reset.php?token=%FF'],
+  ])('shows the refusal page for %s', async (_case, url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+  });
 });
 
 describe('profile edit and account deletion', () => {
   const edit = (email: string, name: string, password: string, tpass: string) =>
-    get(withQuery('/ruxphp/editscreen.php', [['fungsi', 'edit'], ['email', email], ['username', name], ['password', password], ['tpass', tpass]]));
-  const remove = (email: string, tpass: string) => get(withQuery('/ruxphp/editscreen.php', [['fungsi', 'delete'], ['email', email], ['tpass', tpass]]));
+    get(
+      withQuery('/ruxphp/editscreen.php', [
+        ['fungsi', 'edit'],
+        ['email', email],
+        ['username', name],
+        ['password', password],
+        ['tpass', tpass],
+      ]),
+    );
+  const remove = (email: string, tpass: string) =>
+    get(
+      withQuery('/ruxphp/editscreen.php', [
+        ['fungsi', 'delete'],
+        ['email', email],
+        ['tpass', tpass],
+      ]),
+    );
 
   it('saves a new name and password for the owner', async () => {
     const email = await activeUser('sandi-lama');
@@ -225,7 +280,11 @@ describe('profile edit and account deletion', () => {
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toBe('Success');
     expect(await login(email, 'sandi-lama')).toEqual(WRONG);
-    expect((await login(email, 'sandi-baru'))[0]).toMatchObject({ NAMA: ' Nama Baru ', TPASSWORD: 'sandi-baru', VALID: 'T' });
+    expect((await login(email, 'sandi-baru'))[0]).toMatchObject({
+      NAMA: ' Nama Baru ',
+      TPASSWORD: 'sandi-baru',
+      VALID: 'T',
+    });
   });
 
   it.each([
@@ -257,22 +316,48 @@ describe('profile edit and account deletion', () => {
 
   it('deletes the account with its conversation only for the owner', async () => {
     const email = await activeUser('sandi123');
-    await get(withQuery('/ruxphp/chat.php', [['fungsi', 'chat'], ['user', email], ['chat', 'halo'], ['admin', ''], ['tpass', 'sandi123']]));
+    await get(
+      withQuery('/ruxphp/chat.php', [
+        ['fungsi', 'chat'],
+        ['user', email],
+        ['chat', 'halo'],
+        ['admin', ''],
+        ['tpass', 'sandi123'],
+      ]),
+    );
     expect((await remove(email, 'salah')).body).not.toBe('Success');
     const res = await remove(email, 'sandi123');
     expect(res.body).toBe('Success');
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(await login(email, 'sandi123')).toEqual(WRONG);
-    expect(await app.services.db.selectFrom('messages').selectAll().execute()).not.toContainEqual(expect.objectContaining({ body: 'halo' }));
+    expect(await app.services.db.selectFrom('messages').selectAll().execute()).not.toContainEqual(
+      expect.objectContaining({ body: 'halo' }),
+    );
     expect(await register(email, 'sandi789', 'Daftar Lagi')).toBe('Registrasi Berhasil');
   });
 });
 
 describe('chat', () => {
   const send = (email: string, text: string, tpass: string, admin = '') =>
-    get(withQuery('/ruxphp/chat.php', [['fungsi', 'chat'], ['user', email], ['chat', text], ['admin', admin], ['tpass', tpass]]));
+    get(
+      withQuery('/ruxphp/chat.php', [
+        ['fungsi', 'chat'],
+        ['user', email],
+        ['chat', text],
+        ['admin', admin],
+        ['tpass', tpass],
+      ]),
+    );
   const list = async (email: string, tpass: string) =>
-    (await get(withQuery('/ruxphp/chat.php', [['fungsi', 'listchat'], ['user', email], ['tpass', tpass]]))).json();
+    (
+      await get(
+        withQuery('/ruxphp/chat.php', [
+          ['fungsi', 'listchat'],
+          ['user', email],
+          ['tpass', tpass],
+        ]),
+      )
+    ).json();
 
   it('lists the conversation newest first with the sender as 1 or 2', async () => {
     const email = await activeUser('sandi123');
@@ -304,7 +389,13 @@ describe('chat', () => {
   it('answers [] to a wrong tpass and stores nothing for it', async () => {
     const email = await activeUser('sandi123');
     await send(email, 'rahasia', 'sandi123');
-    const res = await get(withQuery('/ruxphp/chat.php', [['fungsi', 'listchat'], ['user', email], ['tpass', 'salah']]));
+    const res = await get(
+      withQuery('/ruxphp/chat.php', [
+        ['fungsi', 'listchat'],
+        ['user', email],
+        ['tpass', 'salah'],
+      ]),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual([]);
     const sent = await send(email, 'palsu', 'salah');
@@ -325,7 +416,7 @@ describe('chat', () => {
     expect(await list(email, 'sandi123')).toEqual([]);
   });
 
-  it('stores a message sent with a non-empty admin key as the user\'s own', async () => {
+  it("stores a message sent with a non-empty admin key as the user's own", async () => {
     const email = await activeUser('sandi123');
     await send(email, 'menyamar', 'sandi123', '1');
     expect((await list(email, 'sandi123'))[0].user).toBe(1);
@@ -342,7 +433,12 @@ describe('catalogue and feeds', () => {
   it('answers the 32 tools with links under the public base URL', async () => {
     const tools = (await get('/ruxphp/rux.php?caller=tools')).json();
     expect(tools).toHaveLength(32);
-    expect(tools[0]).toEqual({ ID: '33', NAMA: 'APGAR Score', KATEGORI: 'Perinatologi', LINK: 'http://127.0.0.1:8080/ruxphp/tools/apgar.php' });
+    expect(tools[0]).toEqual({
+      ID: '33',
+      NAMA: 'APGAR Score',
+      KATEGORI: 'Perinatologi',
+      LINK: 'http://127.0.0.1:8080/ruxphp/tools/apgar.php',
+    });
   });
 
   it.each([['obat'], ['penyakit']])('answers the %s catalogue as a JSON array', async (caller) => {
@@ -351,20 +447,23 @@ describe('catalogue and feeds', () => {
     expect(Array.isArray(res.json())).toBe(true);
   });
 
-  it.each([['listpromo'], ['listberita']])('answers %s with starter items whose pictures the service serves', async (fungsi) => {
-    const items = (await get(`/ruxphp/profile.php?fungsi=${fungsi}`)).json();
-    expect(items.length).toBeGreaterThan(0);
-    for (const item of items) {
-      expect(Object.keys(item).sort()).toEqual(['gambar', 'judul', 'url']);
-      expect(item.url).toMatch(/^https:\/\/[a-z.]+\.go\.id\//);
-      expect(item.gambar).toMatch(/^http:\/\/127\.0\.0\.1:8080\/ruxphp\/gambar\/\w+\.png$/);
-      const picture = await get(new URL(item.gambar).pathname);
-      expect(picture.statusCode).toBe(200);
-      expect(picture.headers['content-type']).toBe('image/png');
-      expect(picture.headers['cross-origin-resource-policy']).toBe('same-origin');
-      expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-    }
-  });
+  it.each([['listpromo'], ['listberita']])(
+    'answers %s with starter items whose pictures the service serves',
+    async (fungsi) => {
+      const items = (await get(`/ruxphp/profile.php?fungsi=${fungsi}`)).json();
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) {
+        expect(Object.keys(item).sort()).toEqual(['gambar', 'judul', 'url']);
+        expect(item.url).toMatch(/^https:\/\/[a-z.]+\.go\.id\//);
+        expect(item.gambar).toMatch(/^http:\/\/127\.0\.0\.1:8080\/ruxphp\/gambar\/\w+\.png$/);
+        const picture = await get(new URL(item.gambar).pathname);
+        expect(picture.statusCode).toBe(200);
+        expect(picture.headers['content-type']).toBe('image/png');
+        expect(picture.headers['cross-origin-resource-policy']).toBe('same-origin');
+        expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+      }
+    },
+  );
 });
 
 describe('malformed requests', () => {
@@ -420,7 +519,11 @@ describe('malformed requests', () => {
   });
 
   it('sends no CORS headers without a CORS_ORIGIN setting', async () => {
-    const res = await app.inject({ method: 'GET', url: '/ruxphp/update.php', headers: { origin: 'https://elsewhere.example' } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/ruxphp/update.php',
+      headers: { origin: 'https://elsewhere.example' },
+    });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

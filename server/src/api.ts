@@ -32,11 +32,14 @@ function readQuery<S extends Record<string, z.ZodType>>(
   return { kind, q: parsed.data } as never;
 }
 
-const json = (reply: FastifyReply, body: string | Buffer) => reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(body);
-const plain = (reply: FastifyReply, body: string) => reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+const json = (reply: FastifyReply, body: string | Buffer) =>
+  reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+const plain = (reply: FastifyReply, body: string) =>
+  reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(body);
 
 const REFUSED = 'Akses ditolak';
-const RESET_MESSAGE = 'Jika email tersebut terdaftar, tautan untuk mengganti sandi telah dikirim. Silahkan cek email anda.';
+const RESET_MESSAGE =
+  'Jika email tersebut terdaftar, tautan untuk mengganti sandi telah dikirim. Silahkan cek email anda.';
 
 export function registerApi(app: FastifyInstance, s: Services): void {
   const clientKey = (request: FastifyRequest) => request.ip;
@@ -50,7 +53,8 @@ export function registerApi(app: FastifyInstance, s: Services): void {
     });
     if (r.kind === 'login') {
       const { tuser, tpass } = r.q;
-      if (tuser.length > LIMITS.email || tpass.length > LIMITS.passwordMax) return json(reply, JSON.stringify([WRONG_LOGIN]));
+      if (tuser.length > LIMITS.email || tpass.length > LIMITS.passwordMax)
+        return json(reply, JSON.stringify([WRONG_LOGIN]));
       return json(reply, JSON.stringify([await s.accounts.login(tuser, tpass, clientKey(request))]));
     }
     return json(reply, await s.catalogue.body(r.kind));

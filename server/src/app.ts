@@ -78,8 +78,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     if (error instanceof QueryError || error instanceof BadRequest) {
       return reply.code(400).send({ error: error.message });
     }
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: (error as Error).message.slice(0, 200) });
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ error: (error as Error).message.slice(0, 200) });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
   });
@@ -89,7 +93,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerAdmin(app, services);
   registerToolPages(app, {
     publicUrl: config.publicUrl,
-    verifyAccount: async (tuser, tpass, clientKey) => (await services.accounts.authenticate(tuser, tpass, clientKey)) !== null,
+    verifyAccount: async (tuser, tpass, clientKey) =>
+      (await services.accounts.authenticate(tuser, tpass, clientKey)) !== null,
   });
   registerWeb(app, config.webDir);
   return app;

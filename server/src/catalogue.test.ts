@@ -1,10 +1,10 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
-jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildTestApp } from './testing';
+
+jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
 
 const drugs = [
   {
@@ -41,7 +41,17 @@ const drugs = [
   },
 ];
 const diseases = [
-  { ID: '1', PENYAKIT: 'Demam Berdarah Dengue', GOLONGAN: 'Infeksi', DEFINISI: 'Infeksi virus dengue.', ETIOLOGI: '- Virus dengue\n- Vektor Aedes', GEJALA: 'Demam', LAB: 'Trombositopenia', DIAGNOSIS: 'Klinis dan lab', TERAPI: 'Suportif' },
+  {
+    ID: '1',
+    PENYAKIT: 'Demam Berdarah Dengue',
+    GOLONGAN: 'Infeksi',
+    DEFINISI: 'Infeksi virus dengue.',
+    ETIOLOGI: '- Virus dengue\n- Vektor Aedes',
+    GEJALA: 'Demam',
+    LAB: 'Trombositopenia',
+    DIAGNOSIS: 'Klinis dan lab',
+    TERAPI: 'Suportif',
+  },
 ];
 
 function datasets(withFiles: boolean): string {
@@ -83,13 +93,18 @@ describe('seeding', () => {
     await first.app.services.catalogue.importJson(JSON.stringify({ penyakit: [] }));
     await first.app.close();
 
-    const second = await buildTestApp({ dataDir, env: { DATASETS_DIR: datasets(false), PUBLIC_URL: 'https://kalvora.contoh.id' } });
+    const second = await buildTestApp({
+      dataDir,
+      env: { DATASETS_DIR: datasets(false), PUBLIC_URL: 'https://kalvora.contoh.id' },
+    });
     try {
       expect((await second.app.inject('/ruxphp/update.php')).body).toBe('2');
       expect((await second.app.inject('/ruxphp/rux.php?caller=obat')).json()).toEqual(drugs);
       expect((await second.app.inject('/ruxphp/rux.php?caller=penyakit')).json()).toEqual([]);
       const tools = (await second.app.inject('/ruxphp/rux.php?caller=tools')).json();
-      expect(tools.every((t: { LINK: string }) => t.LINK.startsWith('https://kalvora.contoh.id/ruxphp/tools/'))).toBe(true);
+      expect(tools.every((t: { LINK: string }) => t.LINK.startsWith('https://kalvora.contoh.id/ruxphp/tools/'))).toBe(
+        true,
+      );
       const promo = (await second.app.inject('/ruxphp/profile.php?fungsi=listpromo')).json();
       expect(promo[0].gambar).toMatch(/^https:\/\/kalvora\.contoh\.id\/ruxphp\/gambar\//);
     } finally {

@@ -110,7 +110,11 @@ export class Catalogue {
   async bump(): Promise<number> {
     return this.db.transaction().execute(async (trx) => {
       const next = (await this.versionIn(trx)) + 1;
-      await trx.updateTable('meta').set({ value: String(next) }).where('key', '=', 'version').execute();
+      await trx
+        .updateTable('meta')
+        .set({ value: String(next) })
+        .where('key', '=', 'version')
+        .execute();
       return next;
     });
   }
@@ -132,13 +136,19 @@ export class Catalogue {
     if (!parsed.success) {
       return {
         ok: false,
-        errors: parsed.error.issues.slice(0, 20).map((issue) => `${issue.path.join('.') || '(berkas)'}: ${issue.message}`),
+        errors: parsed.error.issues
+          .slice(0, 20)
+          .map((issue) => `${issue.path.join('.') || '(berkas)'}: ${issue.message}`),
       };
     }
     const version = await this.db.transaction().execute(async (trx) => {
       await this.replace(trx, parsed.data);
       const next = (await this.versionIn(trx)) + 1;
-      await trx.updateTable('meta').set({ value: String(next) }).where('key', '=', 'version').execute();
+      await trx
+        .updateTable('meta')
+        .set({ value: String(next) })
+        .where('key', '=', 'version')
+        .execute();
       return next;
     });
     this.bodies.clear();
@@ -149,12 +159,20 @@ export class Catalogue {
     if (data.obat) {
       await trx.deleteFrom('drugs').execute();
       const rows = data.obat.map((record, position) => ({ position, ...pick(record, DRUG_KEYS) }));
-      for (let i = 0; i < rows.length; i += BATCH) await trx.insertInto('drugs').values(rows.slice(i, i + BATCH)).execute();
+      for (let i = 0; i < rows.length; i += BATCH)
+        await trx
+          .insertInto('drugs')
+          .values(rows.slice(i, i + BATCH))
+          .execute();
     }
     if (data.penyakit) {
       await trx.deleteFrom('diseases').execute();
       const rows = data.penyakit.map((record, position) => ({ position, ...pick(record, DISEASE_KEYS) }));
-      for (let i = 0; i < rows.length; i += BATCH) await trx.insertInto('diseases').values(rows.slice(i, i + BATCH)).execute();
+      for (let i = 0; i < rows.length; i += BATCH)
+        await trx
+          .insertInto('diseases')
+          .values(rows.slice(i, i + BATCH))
+          .execute();
     }
     if (data.tools) {
       await trx.deleteFrom('tools').execute();
@@ -165,7 +183,11 @@ export class Catalogue {
         KATEGORI: record.KATEGORI,
         LINK: record.LINK.startsWith(this.base) ? record.LINK.slice(this.base.length) : record.LINK,
       }));
-      for (let i = 0; i < rows.length; i += BATCH) await trx.insertInto('tools').values(rows.slice(i, i + BATCH)).execute();
+      for (let i = 0; i < rows.length; i += BATCH)
+        await trx
+          .insertInto('tools')
+          .values(rows.slice(i, i + BATCH))
+          .execute();
     }
   }
 
@@ -178,7 +200,7 @@ export class Catalogue {
     return body;
   }
 
-  async records(which: 'obat' | 'penyakit' | 'tools'): Promise<Array<DrugRecord | DiseaseRecord | ToolRecord>> {
+  async records(which: 'obat' | 'penyakit' | 'tools'): Promise<(DrugRecord | DiseaseRecord | ToolRecord)[]> {
     if (which === 'obat') {
       const rows = await this.db.selectFrom('drugs').selectAll().orderBy('position').execute();
       return rows.map((row) => pick(row, DRUG_KEYS) as DrugRecord);
@@ -198,12 +220,28 @@ export class Catalogue {
 
   async counts(): Promise<Record<'obat' | 'penyakit' | 'tools', number>> {
     const count = async (table: 'drugs' | 'diseases' | 'tools') =>
-      Number((await this.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+      Number(
+        (
+          await this.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     return { obat: await count('drugs'), penyakit: await count('diseases'), tools: await count('tools') };
   }
 }
 
-const NULLABLE = new Set<string>(['INDIKASI', 'DOSIS', 'CARA_PEMBERIAN', 'KONTRAINDIKASI', 'PERHATIAN', 'EFEK_SAMPING', 'INTERAKSI', 'SEDIAAN']);
+const NULLABLE = new Set<string>([
+  'INDIKASI',
+  'DOSIS',
+  'CARA_PEMBERIAN',
+  'KONTRAINDIKASI',
+  'PERHATIAN',
+  'EFEK_SAMPING',
+  'INTERAKSI',
+  'SEDIAAN',
+]);
 
 /** Copies the record's keys in record order; a missing text becomes null where the form allows it, else "". */
 function pick<K extends string>(record: object, keys: readonly K[]): Record<K, string> {

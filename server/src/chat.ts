@@ -33,7 +33,12 @@ export class Chats {
 
   /** Newest first, as the chat view lists them. */
   async list(accountId: number): Promise<ChatItem[]> {
-    const rows = await this.db.selectFrom('messages').selectAll().where('account_id', '=', accountId).orderBy('id', 'desc').execute();
+    const rows = await this.db
+      .selectFrom('messages')
+      .selectAll()
+      .where('account_id', '=', accountId)
+      .orderBy('id', 'desc')
+      .execute();
     return rows.map((row) => ({ _id: String(row.id), text: row.body, createdAt: row.created_at, user: row.sender }));
   }
 

@@ -38,6 +38,10 @@ describe('loadConfig', () => {
   });
 
   it('treats blank settings as unset', () => {
-    expect(loadConfig({ ADMIN_PASSWORD: '  ', SMTP_URL: '', ONESIGNAL_APP_ID: '' })).toMatchObject({ adminPassword: null, smtpUrl: null, oneSignalAppId: null });
+    expect(loadConfig({ ADMIN_PASSWORD: '  ', SMTP_URL: '', ONESIGNAL_APP_ID: '' })).toMatchObject({
+      adminPassword: null,
+      smtpUrl: null,
+      oneSignalAppId: null,
+    });
   });
 });

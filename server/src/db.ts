@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Kysely, SqliteDialect, type Generated } from 'kysely';
-import { DISEASE_KEYS, DRUG_KEYS, type DiseaseRecord, type DrugRecord, type ToolRecord } from '../../src/catalogue/records';
+import {
+  DISEASE_KEYS,
+  DRUG_KEYS,
+  type DiseaseRecord,
+  type DrugRecord,
+  type ToolRecord,
+} from '../../src/catalogue/records';
 
 export interface AccountTable {
   id: Generated<number>;
@@ -86,7 +92,9 @@ export function openDatabase(dataDir: string): Db {
 }
 
 // The drug texts from INDIKASI to SEDIAAN may be null; every other catalogue key is required.
-const NULLABLE_DRUG_TEXTS = new Set<string>(DRUG_KEYS.slice(DRUG_KEYS.indexOf('INDIKASI'), DRUG_KEYS.indexOf('SEDIAAN') + 1));
+const NULLABLE_DRUG_TEXTS = new Set<string>(
+  DRUG_KEYS.slice(DRUG_KEYS.indexOf('INDIKASI'), DRUG_KEYS.indexOf('SEDIAAN') + 1),
+);
 
 /** Creates the tables that are missing. Auto-increment keys are the one part a PostgreSQL dialect must map. */
 export async function createSchema(db: Db): Promise<void> {
@@ -128,7 +136,12 @@ export async function createSchema(db: Db): Promise<void> {
     .addColumn('body', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('messages_by_account').ifNotExists().on('messages').columns(['account_id', 'id']).execute();
+  await db.schema
+    .createIndex('messages_by_account')
+    .ifNotExists()
+    .on('messages')
+    .columns(['account_id', 'id'])
+    .execute();
   await db.schema
     .createTable('feeds')
     .ifNotExists()
@@ -145,19 +158,29 @@ export async function createSchema(db: Db): Promise<void> {
     .addColumn('value', 'text', (c) => c.notNull())
     .execute();
 
-  let drugs = db.schema.createTable('drugs').ifNotExists().addColumn('position', 'integer', (c) => c.primaryKey());
+  let drugs = db.schema
+    .createTable('drugs')
+    .ifNotExists()
+    .addColumn('position', 'integer', (c) => c.primaryKey());
   for (const column of DRUG_KEYS) {
     drugs = drugs.addColumn(column, 'text', (c) => (NULLABLE_DRUG_TEXTS.has(column) ? c : c.notNull()));
   }
   await drugs.execute();
 
-  let diseases = db.schema.createTable('diseases').ifNotExists().addColumn('position', 'integer', (c) => c.primaryKey());
+  let diseases = db.schema
+    .createTable('diseases')
+    .ifNotExists()
+    .addColumn('position', 'integer', (c) => c.primaryKey());
   for (const column of DISEASE_KEYS) {
     diseases = diseases.addColumn(column, 'text', (c) => c.notNull());
   }
   await diseases.execute();
 
-  let tools = db.schema.createTable('tools').ifNotExists().addColumn('position', 'integer', (c) => c.primaryKey());
-  for (const column of ['ID', 'NAMA', 'KATEGORI', 'LINK'] as const) tools = tools.addColumn(column, 'text', (c) => c.notNull());
+  let tools = db.schema
+    .createTable('tools')
+    .ifNotExists()
+    .addColumn('position', 'integer', (c) => c.primaryKey());
+  for (const column of ['ID', 'NAMA', 'KATEGORI', 'LINK'] as const)
+    tools = tools.addColumn(column, 'text', (c) => c.notNull());
   await tools.execute();
 }

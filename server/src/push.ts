@@ -10,7 +10,12 @@ export interface PushSettings {
  * Tells the user's phone that the administrator answered. The title "Admin" is what raises the app's
  * message badge. Failures are logged and swallowed: a reply is stored whether or not the push went out.
  */
-export async function pushAdminReply(settings: PushSettings, email: string, text: string, log: FastifyBaseLogger): Promise<boolean> {
+export async function pushAdminReply(
+  settings: PushSettings,
+  email: string,
+  text: string,
+  log: FastifyBaseLogger,
+): Promise<boolean> {
   if (!settings.appId || !settings.apiKey) return false;
   try {
     const response = await fetch(`${settings.apiUrl.replace(/\/+$/, '')}/notifications`, {

@@ -49,16 +49,19 @@ const SECRET_KEYS = new Set(['tpass', 'password', 'tpassword', 'token']);
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
-  const parts = url.slice(at + 1).split('&').map((part) => {
-    const eq = part.indexOf('=');
-    const rawKey = eq < 0 ? part : part.slice(0, eq);
-    let key: string;
-    try {
-      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-    } catch {
-      key = rawKey;
-    }
-    return SECRET_KEYS.has(key.toLowerCase()) ? `${rawKey}=[REDACTED]` : part;
-  });
+  const parts = url
+    .slice(at + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const rawKey = eq < 0 ? part : part.slice(0, eq);
+      let key: string;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        key = rawKey;
+      }
+      return SECRET_KEYS.has(key.toLowerCase()) ? `${rawKey}=[REDACTED]` : part;
+    });
   return `${url.slice(0, at)}?${parts.join('&')}`;
 }

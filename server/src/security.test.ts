@@ -1,6 +1,4 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
-jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { readOutbox } from './mail';
@@ -8,12 +6,20 @@ import { redactUrl } from './query';
 import { buildTestApp, withQuery } from './testing';
 import { Throttle } from './throttle';
 
+jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
+
 const WRONG = [{ ID: '', NAMA: 'SALAH', TUSERNAME: '', TPASSWORD: '', VALID: '' }];
 let counter = 0;
 
 async function activeUser(app: FastifyInstance, password: string): Promise<string> {
   const email = `aman.${++counter}@contoh.id`;
-  await app.inject(withQuery('/ruxphp/registrasi.php', [['tusername', email], ['tpassword', password], ['nama_lengkap', 'Uji']]));
+  await app.inject(
+    withQuery('/ruxphp/registrasi.php', [
+      ['tusername', email],
+      ['tpassword', password],
+      ['nama_lengkap', 'Uji'],
+    ]),
+  );
   const [mail] = (await readOutbox(app.services.db)).filter((m) => m.to === email);
   const link = new URL(mail.links[0]);
   await app.inject(link.pathname + link.search);
@@ -28,13 +34,29 @@ describe('the shared password throttle', () => {
   afterAll(() => app.close());
 
   const login = async (tuser: string, tpass: string, remoteAddress: string) =>
-    (await app.inject({ url: withQuery('/ruxphp/rux.php', [['caller', 'login'], ['tuser', tuser], ['tpass', tpass]]), remoteAddress })).json();
+    (
+      await app.inject({
+        url: withQuery('/ruxphp/rux.php', [
+          ['caller', 'login'],
+          ['tuser', tuser],
+          ['tpass', tpass],
+        ]),
+        remoteAddress,
+      })
+    ).json();
 
   it('refuses the right password for an address after too many failures, from any client', async () => {
     const email = await activeUser(app, 'sandi-benar');
     for (let i = 0; i < 3; i++) expect(await login(email, `tebakan-${i}`, '10.0.1.1')).toEqual(WRONG);
     expect(await login(email, 'sandi-benar', '10.0.1.2')).toEqual(WRONG);
-    const list = await app.inject({ url: withQuery('/ruxphp/chat.php', [['fungsi', 'listchat'], ['user', email], ['tpass', 'sandi-benar']]), remoteAddress: '10.0.1.3' });
+    const list = await app.inject({
+      url: withQuery('/ruxphp/chat.php', [
+        ['fungsi', 'listchat'],
+        ['user', email],
+        ['tpass', 'sandi-benar'],
+      ]),
+      remoteAddress: '10.0.1.3',
+    });
     expect(list.json()).toEqual([]);
   });
 
@@ -46,14 +68,50 @@ describe('the shared password throttle', () => {
   });
 
   it.each([
-    ['profile edit', (email: string, ip: string) => withQuery('/ruxphp/editscreen.php', [['fungsi', 'edit'], ['email', email], ['username', 'X'], ['password', 'baru-123'], ['tpass', `salah-${ip}`]])],
-    ['account deletion', (email: string, ip: string) => withQuery('/ruxphp/editscreen.php', [['fungsi', 'delete'], ['email', email], ['tpass', `salah-${ip}`]])],
-    ['chat send', (email: string, ip: string) => withQuery('/ruxphp/chat.php', [['fungsi', 'chat'], ['user', email], ['chat', 'hai'], ['admin', ''], ['tpass', `salah-${ip}`]])],
-    ['tool page', (email: string, ip: string) => withQuery('/ruxphp/tools/bmi.php', [['tuser', email], ['tpass', `salah-${ip}`]])],
+    [
+      'profile edit',
+      (email: string, ip: string) =>
+        withQuery('/ruxphp/editscreen.php', [
+          ['fungsi', 'edit'],
+          ['email', email],
+          ['username', 'X'],
+          ['password', 'baru-123'],
+          ['tpass', `salah-${ip}`],
+        ]),
+    ],
+    [
+      'account deletion',
+      (email: string, ip: string) =>
+        withQuery('/ruxphp/editscreen.php', [
+          ['fungsi', 'delete'],
+          ['email', email],
+          ['tpass', `salah-${ip}`],
+        ]),
+    ],
+    [
+      'chat send',
+      (email: string, ip: string) =>
+        withQuery('/ruxphp/chat.php', [
+          ['fungsi', 'chat'],
+          ['user', email],
+          ['chat', 'hai'],
+          ['admin', ''],
+          ['tpass', `salah-${ip}`],
+        ]),
+    ],
+    [
+      'tool page',
+      (email: string, ip: string) =>
+        withQuery('/ruxphp/tools/bmi.php', [
+          ['tuser', email],
+          ['tpass', `salah-${ip}`],
+        ]),
+    ],
   ])('counts wrong tpass values on the %s toward the same limit', async (_case, url) => {
     const email = await activeUser(app, 'sandi-benar');
     const subnet = ++counter;
-    for (const ip of [1, 2, 3].map((n) => `10.3.${subnet}.${n}`)) await app.inject({ url: url(email, ip), remoteAddress: ip });
+    for (const ip of [1, 2, 3].map((n) => `10.3.${subnet}.${n}`))
+      await app.inject({ url: url(email, ip), remoteAddress: ip });
     expect(await login(email, 'sandi-benar', '10.0.3.99')).toEqual(WRONG);
   });
 
@@ -88,9 +146,18 @@ describe('Throttle', () => {
 
 describe('request logging', () => {
   it.each([
-    ['/ruxphp/rux.php?caller=login&tuser=a%40b.id&tpass=s%26cret', '/ruxphp/rux.php?caller=login&tuser=a%40b.id&tpass=[REDACTED]'],
-    ['/ruxphp/registrasi.php?tusername=a&tpassword=x&nama_lengkap=B', '/ruxphp/registrasi.php?tusername=a&tpassword=[REDACTED]&nama_lengkap=B'],
-    ['/ruxphp/editscreen.php?fungsi=edit&email=a&username=b&password=p&tpass=q', '/ruxphp/editscreen.php?fungsi=edit&email=a&username=b&password=[REDACTED]&tpass=[REDACTED]'],
+    [
+      '/ruxphp/rux.php?caller=login&tuser=a%40b.id&tpass=s%26cret',
+      '/ruxphp/rux.php?caller=login&tuser=a%40b.id&tpass=[REDACTED]',
+    ],
+    [
+      '/ruxphp/registrasi.php?tusername=a&tpassword=x&nama_lengkap=B',
+      '/ruxphp/registrasi.php?tusername=a&tpassword=[REDACTED]&nama_lengkap=B',
+    ],
+    [
+      '/ruxphp/editscreen.php?fungsi=edit&email=a&username=b&password=p&tpass=q',
+      '/ruxphp/editscreen.php?fungsi=edit&email=a&username=b&password=[REDACTED]&tpass=[REDACTED]',
+    ],
     ['/ruxphp/reset.php?token=abc', '/ruxphp/reset.php?token=[REDACTED]'],
     ['/x?TPASS=a&t%70ass=b&tpass=%FF', '/x?TPASS=[REDACTED]&t%70ass=[REDACTED]&tpass=[REDACTED]'],
     ['/x?tpass', '/x?tpass=[REDACTED]'],
@@ -112,10 +179,35 @@ describe('request logging', () => {
     const password = 'Rahasia#Sekali+99';
     const newPassword = 'Baru&Rahasia=77';
     const email = await activeUser(app, password);
-    await app.inject(withQuery('/ruxphp/rux.php', [['caller', 'login'], ['tuser', email], ['tpass', password]]));
-    await app.inject(withQuery('/ruxphp/editscreen.php', [['fungsi', 'edit'], ['email', email], ['username', 'Uji'], ['password', newPassword], ['tpass', password]]));
-    await app.inject(withQuery('/ruxphp/rux.php', [['caller', 'login'], ['tuser', email], ['tpass', `${newPassword}%FF`]]) + '%FF');
-    await app.inject(withQuery('/ruxphp/tools/bmi.php', [['tuser', email], ['tpass', newPassword]]));
+    await app.inject(
+      withQuery('/ruxphp/rux.php', [
+        ['caller', 'login'],
+        ['tuser', email],
+        ['tpass', password],
+      ]),
+    );
+    await app.inject(
+      withQuery('/ruxphp/editscreen.php', [
+        ['fungsi', 'edit'],
+        ['email', email],
+        ['username', 'Uji'],
+        ['password', newPassword],
+        ['tpass', password],
+      ]),
+    );
+    await app.inject(
+      withQuery('/ruxphp/rux.php', [
+        ['caller', 'login'],
+        ['tuser', email],
+        ['tpass', `${newPassword}%FF`],
+      ]) + '%FF',
+    );
+    await app.inject(
+      withQuery('/ruxphp/tools/bmi.php', [
+        ['tuser', email],
+        ['tpass', newPassword],
+      ]),
+    );
     await app.inject(withQuery('/ruxphp/kirimemail.php', [['tusername', email]]));
     const resetLink = (await readOutbox(app.services.db))[0].links[0];
     const token = new URL(resetLink).searchParams.get('token')!;

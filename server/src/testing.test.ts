@@ -9,20 +9,29 @@ describe('startService and the outbox command', () => {
     const service = await startService();
     try {
       expect(service.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-      const res = await fetch(`${service.url}/ruxphp/registrasi.php?tusername=baris%40contoh.id&tpassword=sandi123&nama_lengkap=Baris`);
+      const res = await fetch(
+        `${service.url}/ruxphp/registrasi.php?tusername=baris%40contoh.id&tpassword=sandi123&nama_lengkap=Baris`,
+      );
       expect(await res.json()).toEqual({ message: 'Registrasi Berhasil' });
       const tools = await (await fetch(`${service.url}/ruxphp/rux.php?caller=tools`)).json();
       expect(tools[0].LINK).toBe(`${service.url}/ruxphp/tools/apgar.php`);
     } finally {
       await service.close();
     }
-    const result = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/outboxCli.ts')], {
-      cwd: root,
-      env: { ...process.env, DATA_DIR: service.dataDir },
-      encoding: 'utf8',
-    });
+    const result = spawnSync(
+      process.execPath,
+      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/src/outboxCli.ts')],
+      {
+        cwd: root,
+        env: { ...process.env, DATA_DIR: service.dataDir },
+        encoding: 'utf8',
+      },
+    );
     expect(result.status).toBe(0);
-    const lines = result.stdout.trim().split('\n').map((line) => JSON.parse(line));
+    const lines = result.stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
     expect(lines).toEqual([
       {
         to: 'baris@contoh.id',

@@ -51,7 +51,9 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
 }
 
 /** Builds the service without listening, for Fastify `inject`; the data folder is fresh unless given. */
-export async function buildTestApp(options: { env?: Record<string, string | undefined>; dataDir?: string; logStream?: DestinationStream } = {}) {
+export async function buildTestApp(
+  options: { env?: Record<string, string | undefined>; dataDir?: string; logStream?: DestinationStream } = {},
+) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-test-'));
   const config = loadConfig({
     SCRYPT_N: '1024',
@@ -66,8 +68,9 @@ export async function buildTestApp(options: { env?: Record<string, string | unde
 }
 
 /** A path with its query composed the way the app composes it: pairs in order, values percent-encoded. */
-export function withQuery(pathname: string, pairs: Array<[string, string]>): string {
+export function withQuery(pathname: string, pairs: [string, string][]): string {
   if (!pairs.length) return pathname;
-  const encode = (value: string) => encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  const encode = (value: string) =>
+    encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return `${pathname}?${pairs.map(([key, value]) => `${key}=${encode(value)}`).join('&')}`;
 }

@@ -1,11 +1,11 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
-jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildTestApp } from './testing';
+
+jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
 
 const ISOLATION = {
   'cross-origin-opener-policy': 'same-origin',
@@ -57,17 +57,24 @@ describe('with a web build', () => {
     expect(res.body).not.toContain('root:');
   });
 
-  it.each([['/ruxphp/tidakada.php'], ['/admin/apa'], ['/ruxphp/gambar/tidakada.png'], ['/ruxphp/gambar/..%2f..%2fpackage.json']])(
-    'does not fall back to the app for the service path %s',
-    async (url) => {
-      const res = await app.inject(url);
-      expect(res.statusCode).toBe(404);
-      expect(res.headers['content-type']).toMatch(/^application\/json/);
-    },
-  );
+  it.each([
+    ['/ruxphp/tidakada.php'],
+    ['/admin/apa'],
+    ['/ruxphp/gambar/tidakada.png'],
+    ['/ruxphp/gambar/..%2f..%2fpackage.json'],
+  ])('does not fall back to the app for the service path %s', async (url) => {
+    const res = await app.inject(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
 
   it('sends the isolation headers on API answers and tool pages too', async () => {
-    for (const url of ['/ruxphp/update.php', '/ruxphp/rux.php?caller=tools', '/ruxphp/tools/bmi.php?tuser=a&tpass=b', '/ruxphp/rux.php']) {
+    for (const url of [
+      '/ruxphp/update.php',
+      '/ruxphp/rux.php?caller=tools',
+      '/ruxphp/tools/bmi.php?tuser=a&tpass=b',
+      '/ruxphp/rux.php',
+    ]) {
       expect((await app.inject(url)).headers).toMatchObject(ISOLATION);
     }
   });
@@ -99,7 +106,11 @@ describe('with CORS_ORIGIN', () => {
       const preflight = await app.inject({
         method: 'OPTIONS',
         url: '/ruxphp/rux.php?caller=obat',
-        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type,cache-control' },
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'content-type,cache-control',
+        },
       });
       expect(preflight.statusCode).toBe(204);
       expect(preflight.headers['access-control-allow-headers']).toMatch(/Content-Type/);

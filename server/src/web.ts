@@ -77,7 +77,12 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
     if (SERVICE_PATH.test(pathname)) return reply.code(404).send({ error: 'not found' });
     const file = resolveFile(root, pathname);
     // Bundles under _expo/static carry content hashes in their names; everything else is revalidated.
-    if (file) return sendFile(reply, file, pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (file)
+      return sendFile(
+        reply,
+        file,
+        pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     const index = resolveFile(root, '/index.html');
     if (index) return sendFile(reply, index, 'no-cache');
     if (pathname === '/') {
@@ -85,7 +90,13 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
         reply,
         page(
           'kalvora',
-          html`<div class="card"><h1>kalvora</h1><p id="web-missing">Layanan berjalan, tetapi build web aplikasi belum ada di folder WEB_DIR (${root}). Jalankan <code>npm start</code> untuk membangunnya.</p></div>`,
+          html`<div class="card">
+            <h1>kalvora</h1>
+            <p id="web-missing">
+              Layanan berjalan, tetapi build web aplikasi belum ada di folder WEB_DIR (${root}). Jalankan
+              <code>npm start</code> untuk membangunnya.
+            </p>
+          </div>`,
         ),
       );
     }

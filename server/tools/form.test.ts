@@ -5,7 +5,15 @@ import { U } from './units';
 const inputs: Input[] = [
   { kind: 'number', id: 'cr', label: 'Kreatinin serum', units: U.creatinine, min: 0.1, max: 25 },
   { kind: 'number', id: 'k', label: 'Kalium', units: U.mEqL, min: 1, max: 10, optional: true },
-  { kind: 'select', id: 'sex', label: 'Jenis kelamin', options: [{ value: 'l', label: 'Laki-laki' }, { value: 'p', label: 'Perempuan', points: 1 }] },
+  {
+    kind: 'select',
+    id: 'sex',
+    label: 'Jenis kelamin',
+    options: [
+      { value: 'l', label: 'Laki-laki' },
+      { value: 'p', label: 'Perempuan', points: 1 },
+    ],
+  },
   { kind: 'check', id: 'hr', label: 'Takikardia', points: 1.5 },
 ];
 
@@ -28,12 +36,36 @@ describe('readForm', () => {
     ['an empty required value', { sex: { value: 'l' } }, 'Isi semua kolom'],
     ['no choice made', { cr: { value: '1' }, sex: { value: '' } }, 'Isi semua kolom'],
     ['a value not among the options', { cr: { value: '1' }, sex: { value: 'x' } }, 'Isi semua kolom'],
-    ['text instead of a number', { cr: { value: '1,2,3' }, sex: { value: 'l' } }, 'Masukkan angka yang benar: Kreatinin serum'],
-    ['thousands separators', { cr: { value: '1.000,5' }, sex: { value: 'l' } }, 'Masukkan angka yang benar: Kreatinin serum'],
-    ['a value below the range', { cr: { value: '0.05' }, sex: { value: 'l' } }, 'Nilai di luar rentang: Kreatinin serum 0,1–25 mg/dL'],
-    ['a value above the range, in the unit typed', { cr: { value: '3000', unit: 'umol' }, sex: { value: 'l' } }, 'Nilai di luar rentang: Kreatinin serum 8,84–2210 µmol/L'],
-    ['an optional value out of range', { cr: { value: '1' }, k: { value: '12' }, sex: { value: 'l' } }, 'Nilai di luar rentang: Kalium 1–10 mEq/L'],
-    ['a wrong value before an empty one', { cr: { value: '99' } }, 'Nilai di luar rentang: Kreatinin serum 0,1–25 mg/dL'],
+    [
+      'text instead of a number',
+      { cr: { value: '1,2,3' }, sex: { value: 'l' } },
+      'Masukkan angka yang benar: Kreatinin serum',
+    ],
+    [
+      'thousands separators',
+      { cr: { value: '1.000,5' }, sex: { value: 'l' } },
+      'Masukkan angka yang benar: Kreatinin serum',
+    ],
+    [
+      'a value below the range',
+      { cr: { value: '0.05' }, sex: { value: 'l' } },
+      'Nilai di luar rentang: Kreatinin serum 0,1–25 mg/dL',
+    ],
+    [
+      'a value above the range, in the unit typed',
+      { cr: { value: '3000', unit: 'umol' }, sex: { value: 'l' } },
+      'Nilai di luar rentang: Kreatinin serum 8,84–2210 µmol/L',
+    ],
+    [
+      'an optional value out of range',
+      { cr: { value: '1' }, k: { value: '12' }, sex: { value: 'l' } },
+      'Nilai di luar rentang: Kalium 1–10 mEq/L',
+    ],
+    [
+      'a wrong value before an empty one',
+      { cr: { value: '99' } },
+      'Nilai di luar rentang: Kreatinin serum 0,1–25 mg/dL',
+    ],
   ])('refuses %s', (_case, raw, error) => {
     expect(readForm(inputs, raw)).toEqual({ error });
   });

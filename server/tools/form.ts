@@ -36,8 +36,13 @@ export function readForm(
       if (base < input.min || base > input.max) {
         if (!problem) {
           problem =
-            'Nilai di luar rentang: ' + input.label + ' ' + show(input.min / unit.toBase) + '–' +
-            show(input.max / unit.toBase) + (unit.label ? ' ' + unit.label : '');
+            'Nilai di luar rentang: ' +
+            input.label +
+            ' ' +
+            show(input.min / unit.toBase) +
+            '–' +
+            show(input.max / unit.toBase) +
+            (unit.label ? ' ' + unit.label : '');
         }
         continue;
       }
@@ -93,8 +98,14 @@ export function formatResult(result: Result): string {
         : line.value;
     if (/^-0(,0*)?$/.test(value)) value = value.slice(1);
     html +=
-      '<div class="baris"><span class="label">' + esc(line.label) + '</span><span class="nilai" id="hasil-' +
-      esc(line.key) + '">' + esc(value) + (line.unit ? ' ' + esc(line.unit) : '') + '</span></div>';
+      '<div class="baris"><span class="label">' +
+      esc(line.label) +
+      '</span><span class="nilai" id="hasil-' +
+      esc(line.key) +
+      '">' +
+      esc(value) +
+      (line.unit ? ' ' + esc(line.unit) : '') +
+      '</span></div>';
   }
   if (result.interpretation) html += '<p class="tafsir" id="hasil-tafsir">' + esc(result.interpretation) + '</p>';
   return html;

@@ -1,6 +1,4 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
-jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TOOL_ENTRIES } from '../../src/catalogue/tools';
 import { CALCULATORS } from './calculators';
@@ -9,11 +7,13 @@ import { registerToolPages, SIGN_IN_MESSAGE } from './index';
 import { run } from './testing/cases';
 import { openPage } from './testing/fakePage';
 
+jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
+
 const USER = 'dokter.sari@contoh.id';
 const PASS = 'Rahasia#Kal-2024';
 
 let app: FastifyInstance;
-let calls: Array<[string, string, string]>;
+let calls: [string, string, string][];
 let answer: (tuser: string, tpass: string) => Promise<boolean>;
 
 beforeEach(async () => {
@@ -50,7 +50,8 @@ function expectToolHeaders(headers: Record<string, unknown>) {
 }
 
 function expectNoCredentials(body: string) {
-  for (const secret of [PASS, encodeURIComponent(PASS), USER, encodeURIComponent(USER), 'Rahasia']) expect(body).not.toContain(secret);
+  for (const secret of [PASS, encodeURIComponent(PASS), USER, encodeURIComponent(USER), 'Rahasia'])
+    expect(body).not.toContain(secret);
 }
 
 it('serves a page for every tool of the catalogue', async () => {
@@ -126,10 +127,13 @@ it('answers the sign-in message when the account check fails', async () => {
   expect(res.body).toContain(SIGN_IN_MESSAGE);
 });
 
-it.each(['nope.php', 'apgar', 'constructor', '__proto__', 'toString', 'APGAR.php'])('answers 404 for %s', async (page) => {
-  const res = await app.inject(url(page));
-  expect(res.statusCode).toBe(404);
-  expectToolHeaders(res.headers);
-  expectNoCredentials(res.body);
-  expect(calls).toEqual([]);
-});
+it.each(['nope.php', 'apgar', 'constructor', '__proto__', 'toString', 'APGAR.php'])(
+  'answers 404 for %s',
+  async (page) => {
+    const res = await app.inject(url(page));
+    expect(res.statusCode).toBe(404);
+    expectToolHeaders(res.headers);
+    expectNoCredentials(res.body);
+    expect(calls).toEqual([]);
+  },
+);

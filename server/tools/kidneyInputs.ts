@@ -13,7 +13,15 @@ export const SERUM_CREATININE: NumberInput = {
   step: 0.01,
 };
 
-export const ADULT_AGE: NumberInput = { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 120, step: 1 };
+export const ADULT_AGE: NumberInput = {
+  kind: 'number',
+  id: 'age',
+  label: 'Usia',
+  units: U.years,
+  min: 18,
+  max: 120,
+  step: 1,
+};
 
 export const SEX: SelectInput = {
   kind: 'select',

@@ -11,7 +11,10 @@ const TODAY = '2024-03-01';
 // Inputs per page for comparing the page's script with the module: a normal case and the tricky ones.
 const SAMPLES: Record<string, Typed[]> = {
   'apgar.php': [{ appearance: '1', pulse: '2', grimace: '1', activity: '1', respiration: '1' }],
-  'aniongap.php': [{ na: '140', cl: '110', hco3: '20', k: '4', albumin: '20 gl' }, { na: '140', cl: '104', hco3: '24' }],
+  'aniongap.php': [
+    { na: '140', cl: '110', hco3: '20', k: '4', albumin: '20 gl' },
+    { na: '140', cl: '104', hco3: '24' },
+  ],
   'btu.php': [{ bun: '10' }, { bun: '7,5' }],
   'bmi.php': [{ weight: '70', height: '170' }],
   'bsa.php': [{ weight: '70', height: '170' }],
@@ -33,18 +36,45 @@ const SAMPLES: Record<string, Typed[]> = {
   'mch.php': [{ hb: '15', rbc: '5' }],
   'mchc.php': [{ hb: '15', hct: '45' }],
   'mcv.php': [{ hct: '45', rbc: '5' }],
-  'map.php': [{ sbp: '120', dbp: '80' }, { sbp: '80', dbp: '90' }],
+  'map.php': [
+    { sbp: '120', dbp: '80' },
+    { sbp: '80', dbp: '90' },
+  ],
   'osmo.php': [{ na: '140', glucose: '5 mmol', bun: '5 mmol', measured: '310' }],
   'fio2.php': [{ device: 'nk', flow: '4', pao2: '90' }, { device: 'sungkup', flow: '3' }, { device: 'udara' }],
-  'ldl.php': [{ tc: '200', hdl: '50', tg: '150' }, { tc: '250', hdl: '40', tg: '5.6 mmol' }, { tc: '250', hdl: '40', tg: '900' }],
-  'ckdepi.php': [{ creatinine: '1,0', age: '60', sex: 'l' }, { creatinine: '88.4 umol', age: '60', sex: 'p' }],
+  'ldl.php': [
+    { tc: '200', hdl: '50', tg: '150' },
+    { tc: '250', hdl: '40', tg: '5.6 mmol' },
+    { tc: '250', hdl: '40', tg: '900' },
+  ],
+  'ckdepi.php': [
+    { creatinine: '1,0', age: '60', sex: 'l' },
+    { creatinine: '88.4 umol', age: '60', sex: 'p' },
+  ],
   'egfr.php': [{ age: '60', weight: '72', creatinine: '1.0', sex: 'p' }],
   'mdrd.php': [{ creatinine: '1.0', age: '60', sex: 'l' }],
   'hpht.php': [{ hpht: '2023-05-22' }, { hpht: '2023-12-01' }, { hpht: '2024-03-02' }],
-  'transferin.php': [{ iron: '60', tibc: '400' }, { iron: '300', tibc: '250' }],
-  'sofa.php': [{ pf: '199', support: 'ya', platelets: '49', bilirubin: '2.0', cardio: 'dopa5', gcs: '13', creatinine: '3.5', urine: '450' }],
+  'transferin.php': [
+    { iron: '60', tibc: '400' },
+    { iron: '300', tibc: '250' },
+  ],
+  'sofa.php': [
+    {
+      pf: '199',
+      support: 'ya',
+      platelets: '49',
+      bilirubin: '2.0',
+      cardio: 'dopa5',
+      gcs: '13',
+      creatinine: '3.5',
+      urine: '450',
+    },
+  ],
   'saag.php': [{ serum: '3.0', ascites: '1.9', protein: '1.5' }],
-  'tibc.php': [{ method: 'uibc', iron: '60', uibc: '340' }, { method: 'transferin', transferrin: '3 gl' }],
+  'tibc.php': [
+    { method: 'uibc', iron: '60', uibc: '340' },
+    { method: 'transferin', transferrin: '3 gl' },
+  ],
   'utb.php': [{ ureum: '10 mmol' }],
 };
 
@@ -79,7 +109,9 @@ function checkPages(pages: Record<string, string>) {
 }
 
 describe('page scripts as rendered in this process', () => {
-  const pages = Object.fromEntries(Object.entries(CALCULATORS).map(([page, calc]) => [page, renderCalculatorPage(calc, 'bm9uY2U=')]));
+  const pages = Object.fromEntries(
+    Object.entries(CALCULATORS).map(([page, calc]) => [page, renderCalculatorPage(calc, 'bm9uY2U=')]),
+  );
   checkPages(pages);
 
   it('updates the range hint when the unit changes', () => {

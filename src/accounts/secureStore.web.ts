@@ -51,7 +51,9 @@ export function indexedDbKeyVault(factory: IDBFactory = globalThis.indexedDB): K
     async getOrCreateKey(create) {
       const db = await open();
       try {
-        const found = await request<unknown>(db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_NAME));
+        const found = await request<unknown>(
+          db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(KEY_NAME),
+        );
         if (found) return found as CryptoKey;
         const fresh = await create();
         // Get-or-put in one transaction, so two tabs starting together end up with the same key.

@@ -10,9 +10,7 @@ import { readStoredUser, removeStoredUser, writeStoredUser } from './userStore';
  * accordingly: written after a valid answer, removed after no answer.
  */
 export type StartupOutcome =
-  | { kind: 'signedOut' }
-  | { kind: 'unreachable' }
-  | { kind: 'signedIn'; record: UserRecord; refreshed: boolean };
+  { kind: 'signedOut' } | { kind: 'unreachable' } | { kind: 'signedIn'; record: UserRecord; refreshed: boolean };
 
 const noBusy = () => {};
 

@@ -42,7 +42,7 @@ jest.mock('../services/push', () => ({
 }));
 
 let dialogs: ReturnType<typeof captureDialogs>;
-let appStateListeners: Array<(state: AppStateStatus) => void>;
+let appStateListeners: ((state: AppStateStatus) => void)[];
 let exitApp: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -71,7 +71,8 @@ afterEach(() => {
 });
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-const sendToBackground = (state: AppStateStatus = 'background') => act(() => appStateListeners.forEach((l) => l(state)));
+const sendToBackground = (state: AppStateStatus = 'background') =>
+  act(() => appStateListeners.forEach((l) => l(state)));
 
 async function start() {
   render(<App />);
@@ -151,13 +152,16 @@ describe('start-up', () => {
     ['inactive', false, 1],
     ['active', false, 0],
     ['background', true, 0],
-  ])('while starting, a change to %s with the permission prompt open=%s exits %i times', async (state, pending, exits) => {
-    await writeStoredUser(user());
-    fakeService({ login: PENDING });
-    jest.mocked(isPushPermissionPending).mockReturnValue(pending);
-    await start();
-    await waitFor(() => expect(appStateListeners).toHaveLength(1));
-    sendToBackground(state);
-    expect(exitApp).toHaveBeenCalledTimes(exits);
-  });
+  ])(
+    'while starting, a change to %s with the permission prompt open=%s exits %i times',
+    async (state, pending, exits) => {
+      await writeStoredUser(user());
+      fakeService({ login: PENDING });
+      jest.mocked(isPushPermissionPending).mockReturnValue(pending);
+      await start();
+      await waitFor(() => expect(appStateListeners).toHaveLength(1));
+      sendToBackground(state);
+      expect(exitApp).toHaveBeenCalledTimes(exits);
+    },
+  );
 });

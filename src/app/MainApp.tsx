@@ -45,7 +45,11 @@ export function MainApp() {
         component={screens.DaftarPenyakit}
         options={{ tabBarLabel: 'Penyakit', tabBarIcon: communityIcon('virus') }}
       />
-      <Tab.Screen name="Tools" component={screens.Tools} options={{ tabBarLabel: 'Tools', tabBarIcon: communityIcon('tools') }} />
+      <Tab.Screen
+        name="Tools"
+        component={screens.Tools}
+        options={{ tabBarLabel: 'Tools', tabBarIcon: communityIcon('tools') }}
+      />
       <Tab.Screen
         name="Profil"
         component={screens.Profil}

@@ -21,8 +21,20 @@ describe('stored catalogues', () => {
     ['an object instead of a list', { ID: '1', PENYAKIT: 'Malaria' }, []],
     [
       'bad entries among good ones',
-      [null, 7, 'Malaria', [], { ID: '1' }, { PENYAKIT: 'Tanpa ID' }, { ID: 2, PENYAKIT: 'Asma' }, { ID: '3', PENYAKIT: 'Tifoid' }],
-      [{ ID: 2, PENYAKIT: 'Asma' }, { ID: '3', PENYAKIT: 'Tifoid' }],
+      [
+        null,
+        7,
+        'Malaria',
+        [],
+        { ID: '1' },
+        { PENYAKIT: 'Tanpa ID' },
+        { ID: 2, PENYAKIT: 'Asma' },
+        { ID: '3', PENYAKIT: 'Tifoid' },
+      ],
+      [
+        { ID: 2, PENYAKIT: 'Asma' },
+        { ID: '3', PENYAKIT: 'Tifoid' },
+      ],
     ],
   ])('%s: keeps only usable entries, in stored order', async (_label, stored, expected) => {
     await AsyncStorage.setItem('penyakit', JSON.stringify(stored));

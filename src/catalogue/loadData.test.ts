@@ -9,8 +9,15 @@ import { drugRecords } from './testing/fixtures';
 import { toolsDataset } from './tools';
 
 const disease: DiseaseRecord = {
-  ID: '1', PENYAKIT: 'Demam Tifoid', GOLONGAN: 'Infeksi Tropis', DEFINISI: 'Infeksi sistemik.',
-  ETIOLOGI: '- Salmonella Typhi', GEJALA: '- Demam', LAB: '- Kultur darah', DIAGNOSIS: 'Klinis dan kultur.', TERAPI: '- Antibiotik',
+  ID: '1',
+  PENYAKIT: 'Demam Tifoid',
+  GOLONGAN: 'Infeksi Tropis',
+  DEFINISI: 'Infeksi sistemik.',
+  ETIOLOGI: '- Salmonella Typhi',
+  GEJALA: '- Demam',
+  LAB: '- Kultur darah',
+  DIAGNOSIS: 'Klinis dan kultur.',
+  TERAPI: '- Antibiotik',
 };
 const datasets = (drugs = 3): Datasets => ({
   drugs: drugRecords(drugs),

@@ -42,8 +42,21 @@ describe('the drug table', () => {
     const [row, blank] = await readAllDrugs();
     expect(row).toMatchObject({ NAMA_OBAT: 'PARACETAMOL', INDIKASI: '', DOSIS: '', SEDIAAN: '', CARA_PEMBERIAN: '' });
     expect(Object.keys(row).sort()).toEqual(
-      ['id', 'GOLONGAN', 'NAMA_OBAT', 'PRODUSEN', 'KOMPOSISI', 'INDIKASI', 'DOSIS', 'CARA_PEMBERIAN',
-        'KONTRAINDIKASI', 'PERHATIAN', 'EFEK_SAMPING', 'INTERAKSI', 'SEDIAAN'].sort(),
+      [
+        'id',
+        'GOLONGAN',
+        'NAMA_OBAT',
+        'PRODUSEN',
+        'KOMPOSISI',
+        'INDIKASI',
+        'DOSIS',
+        'CARA_PEMBERIAN',
+        'KONTRAINDIKASI',
+        'PERHATIAN',
+        'EFEK_SAMPING',
+        'INTERAKSI',
+        'SEDIAAN',
+      ].sort(),
     );
     expect(blank.NAMA_OBAT).toBe('');
   });

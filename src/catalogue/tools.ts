@@ -1,7 +1,7 @@
 import type { ToolRecord } from './records';
 
 /** The built-in calculators, in dataset order (ascending NAMA by character code). */
-export const TOOL_ENTRIES: ReadonlyArray<{ ID: string; NAMA: string; KATEGORI: string; page: string }> = [
+export const TOOL_ENTRIES: readonly { ID: string; NAMA: string; KATEGORI: string; page: string }[] = [
   { ID: '33', NAMA: 'APGAR Score', KATEGORI: 'Perinatologi', page: 'apgar.php' },
   { ID: '13', NAMA: 'Anion Gap', KATEGORI: 'Endokrin - Metabolik', page: 'aniongap.php' },
   { ID: '17', NAMA: 'BUN Konversi ke Ureum', KATEGORI: 'Renal', page: 'btu.php' },

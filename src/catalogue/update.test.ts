@@ -61,7 +61,11 @@ async function state() {
   };
 }
 
-const UPDATED = { drugs: 4, penyakit: JSON.stringify(service.penyakit.body), tools: JSON.stringify(service.tools.body) };
+const UPDATED = {
+  drugs: 4,
+  penyakit: JSON.stringify(service.penyakit.body),
+  tools: JSON.stringify(service.tools.body),
+};
 
 describe('checkCatalogueUpdate', () => {
   it.each([
@@ -105,10 +109,26 @@ describe('checkCatalogueUpdate', () => {
   });
 
   it.each([
-    ['the drug request fails', { obat: 'down' as const }, { drugs: 2, penyakit: UPDATED.penyakit, tools: UPDATED.tools }],
-    ['the disease request fails', { penyakit: { status: 500, body: '' } }, { drugs: 4, penyakit: '"old diseases"', tools: UPDATED.tools }],
-    ['the tools answer is not an array', { tools: { body: { error: 1 } } }, { drugs: 4, penyakit: UPDATED.penyakit, tools: '"old tools"' }],
-    ['the drug answer is a text', { obat: { body: 'Success' } }, { drugs: 2, penyakit: UPDATED.penyakit, tools: UPDATED.tools }],
+    [
+      'the drug request fails',
+      { obat: 'down' as const },
+      { drugs: 2, penyakit: UPDATED.penyakit, tools: UPDATED.tools },
+    ],
+    [
+      'the disease request fails',
+      { penyakit: { status: 500, body: '' } },
+      { drugs: 4, penyakit: '"old diseases"', tools: UPDATED.tools },
+    ],
+    [
+      'the tools answer is not an array',
+      { tools: { body: { error: 1 } } },
+      { drugs: 4, penyakit: UPDATED.penyakit, tools: '"old tools"' },
+    ],
+    [
+      'the drug answer is a text',
+      { obat: { body: 'Success' } },
+      { drugs: 2, penyakit: UPDATED.penyakit, tools: UPDATED.tools },
+    ],
   ])('%s: replaces the rest, keeps the marker and does not claim success', async (_label, broken, expected) => {
     await AsyncStorage.setItem('versi', '{"versidb":"1"}');
     serve({ version: { body: 2 }, ...service, ...broken });
@@ -139,7 +159,11 @@ describe('checkCatalogueUpdate', () => {
 
   it.each([
     ['a marker that is not JSON', async () => AsyncStorage.setItem('versi', '{broken'), [true, false]],
-    ['a failing database', async () => setDatabaseOpener(async () => Promise.reject(new Error('no disk'))), [true, false, true, false]],
+    [
+      'a failing database',
+      async () => setDatabaseOpener(async () => Promise.reject(new Error('no disk'))),
+      [true, false, true, false],
+    ],
   ])('%s: the failure goes to the caller with the busy flag cleared', async (_label, arrange, expectedBusy) => {
     await arrange();
     serve({ version: { body: 3 }, ...service });

@@ -56,5 +56,4 @@ describe('message badge', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('badge off')).toBeTruthy();
   });
-
 });

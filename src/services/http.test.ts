@@ -6,13 +6,13 @@ import { buildQuery, httprequest, setHttpBaseUrl, setHttpFetch, type FetchFuncti
 import { chatSend, login } from './endpoints';
 
 describe('buildQuery', () => {
-  it.each<[string, ReadonlyArray<readonly [string, string]>, string]>([
+  it.each<[string, readonly (readonly [string, string])[], string]>([
     ['no pairs', [], 'update.php'],
     ['plain word', [['caller', 'obat']], 'update.php?caller=obat'],
     ['unreserved kept', [['v', 'Az09-._~']], 'update.php?v=Az09-._~'],
     ['space and ampersand', [['v', 'a b&c']], 'update.php?v=a%20b%26c'],
     ['equals, plus, hash, at', [['v', '=+#@']], 'update.php?v=%3D%2B%23%40'],
-    ["the marks encodeURIComponent leaves raw", [['v', "!'()*"]], 'update.php?v=%21%27%28%29%2A'],
+    ['the marks encodeURIComponent leaves raw', [['v', "!'()*"]], 'update.php?v=%21%27%28%29%2A'],
     ['slash, question mark, percent', [['v', '/?%']], 'update.php?v=%2F%3F%25'],
     ['two-byte letters', [['v', 'é']], 'update.php?v=%C3%A9'],
     ['three-byte letters', [['v', '日本']], 'update.php?v=%E6%97%A5%E6%9C%AC'],
@@ -50,17 +50,21 @@ let baseUrl: string;
 // The preset swaps `fetch` for a stub; this one speaks real HTTP over node's client.
 const nodeFetch: FetchFunction = (url, init) =>
   new Promise((resolve, reject) => {
-    const request = http.request(url, { method: init.method, headers: init.headers as Record<string, string> }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        // Response forbids a body with 204/205/304 statuses.
-        const status = res.statusCode ?? 0;
-        resolve(new Response([204, 205, 304].includes(status) ? null : body, { status }));
-      });
-      res.on('error', reject);
-    });
+    const request = http.request(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks).toString('utf8');
+          // Response forbids a body with 204/205/304 statuses.
+          const status = res.statusCode ?? 0;
+          resolve(new Response([204, 205, 304].includes(status) ? null : body, { status }));
+        });
+        res.on('error', reject);
+      },
+    );
     request.on('error', () => reject(new TypeError('Network request failed')));
     request.end();
   });
@@ -170,12 +174,17 @@ describe('httprequest', () => {
   });
 
   it.each<[string, FetchFunction]>([
-    ['throws while setting up', () => {
-      throw new TypeError('bad url');
-    }],
+    [
+      'throws while setting up',
+      () => {
+        throw new TypeError('bad url');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('TLS handshake failed'))],
-    ['gives a body that cannot be read', () =>
-      Promise.resolve({ status: 200, text: () => Promise.reject(new Error('aborted')) } as unknown as Response)],
+    [
+      'gives a body that cannot be read',
+      () => Promise.resolve({ status: 200, text: () => Promise.reject(new Error('aborted')) } as unknown as Response),
+    ],
   ])('settles with nothing when the HTTP stack %s', async (_, fn) => {
     setHttpFetch(fn);
     await expect(httprequest('rux.php', setBusy)).resolves.toBeUndefined();

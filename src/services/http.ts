@@ -77,7 +77,7 @@ export function percentEncode(value: string): string {
   return out;
 }
 
-export function buildQuery(path: string, pairs: ReadonlyArray<readonly [string, string]>): string {
+export function buildQuery(path: string, pairs: readonly (readonly [string, string])[]): string {
   if (pairs.length === 0) return path;
   return `${path}?${pairs.map(([key, value]) => `${key}=${percentEncode(value)}`).join('&')}`;
 }

@@ -81,7 +81,12 @@ describe('push on phones', () => {
     const push = createPushService(APP_ID, () => fake.library);
     await push.attachPushUser('Dewi@Contoh.ID');
     await push.detachPushUser();
-    expect(fake.calls).toEqual([['addEmail', 'dewi@contoh.id'], ['login', 'dewi@contoh.id'], ['addEmail', ''], ['logout']]);
+    expect(fake.calls).toEqual([
+      ['addEmail', 'dewi@contoh.id'],
+      ['login', 'dewi@contoh.id'],
+      ['addEmail', ''],
+      ['logout'],
+    ]);
     expect(console.log).toHaveBeenCalledWith('Push user logged out');
   });
 

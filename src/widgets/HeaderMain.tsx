@@ -19,7 +19,13 @@ export function HeaderMain({ title, subtitle, showEditButton = false, edit, head
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {showEditButton ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" onPress={edit} hitSlop={8} style={globalStyle.shadow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          onPress={edit}
+          hitSlop={8}
+          style={globalStyle.shadow}
+        >
           <FontAwesome name="edit" size={28} color={color.white} />
         </Pressable>
       ) : null}

@@ -11,7 +11,14 @@ export interface MainInputProps {
   autoCorrect?: boolean;
 }
 
-export function MainInput({ value, onChangeText, placeholder, clearButtonMode, autoCapitalize, autoCorrect }: MainInputProps) {
+export function MainInput({
+  value,
+  onChangeText,
+  placeholder,
+  clearButtonMode,
+  autoCapitalize,
+  autoCorrect,
+}: MainInputProps) {
   return (
     <View style={styles.row}>
       <View style={[styles.iconBox, globalStyle.shadow]}>

@@ -27,11 +27,33 @@ function press(label: string): void {
 describe('dialogs on phones', () => {
   it.each<[string, () => void, string, string | undefined, string[]]>([
     ['alert1 with a title alone', () => alert1('Email/password salah'), 'Email/password salah', undefined, ['OK']],
-    ['alert1 with a message', () => alert1('Koneksi Gagal', 'Silahkan cek koneksi internet anda'), 'Koneksi Gagal', 'Silahkan cek koneksi internet anda', ['OK']],
+    [
+      'alert1 with a message',
+      () => alert1('Koneksi Gagal', 'Silahkan cek koneksi internet anda'),
+      'Koneksi Gagal',
+      'Silahkan cek koneksi internet anda',
+      ['OK'],
+    ],
     ['alert2', () => alert2('Konfirmasi', 'Yakin keluar?'), 'Konfirmasi', 'Yakin keluar?', ['Yes', 'No']],
     ['plainAlert', () => plainAlert('Database telah terupdate'), 'Database telah terupdate', undefined, ['OK']],
-    ['showAlert without buttons', () => showAlert('Peringatan!', 'Lengkapi data'), 'Peringatan!', 'Lengkapi data', ['OK']],
-    ['showAlert with named buttons', () => showAlert('Konfirmasi hapus akun', 'Hapus?', [{ text: 'Batal', style: 'cancel' }, { text: 'Hapus', style: 'destructive' }]), 'Konfirmasi hapus akun', 'Hapus?', ['Batal', 'Hapus']],
+    [
+      'showAlert without buttons',
+      () => showAlert('Peringatan!', 'Lengkapi data'),
+      'Peringatan!',
+      'Lengkapi data',
+      ['OK'],
+    ],
+    [
+      'showAlert with named buttons',
+      () =>
+        showAlert('Konfirmasi hapus akun', 'Hapus?', [
+          { text: 'Batal', style: 'cancel' },
+          { text: 'Hapus', style: 'destructive' },
+        ]),
+      'Konfirmasi hapus akun',
+      'Hapus?',
+      ['Batal', 'Hapus'],
+    ],
   ])('%s uses the platform alert, not cancelable', (_, open, title, message, labels) => {
     open();
     const call = lastCall();

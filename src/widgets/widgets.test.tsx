@@ -53,7 +53,9 @@ describe('CustomButton', () => {
 describe('Input', () => {
   function Controlled({ editable }: { editable?: boolean }) {
     const [value, setValue] = useState('awal');
-    return <Input title="Email" placeholder="Masukkan email" value={value} onChangeText={setValue} editable={editable} />;
+    return (
+      <Input title="Email" placeholder="Masukkan email" value={value} onChangeText={setValue} editable={editable} />
+    );
   }
 
   it('shows the label and reports every change, and the field shows what the caller stores', async () => {
@@ -98,7 +100,11 @@ describe('HeaderMain', () => {
 
   it('lays the caller styles over its own', async () => {
     await renderReady(<HeaderMain title="Obat" headerStyle={{ paddingVertical: 2 }} textStyle={{ fontSize: 30 }} />);
-    expect(flat(screen.getByText('Obat').props.style)).toMatchObject({ fontSize: 30, color: color.white, fontFamily: fontFamily.bold });
+    expect(flat(screen.getByText('Obat').props.style)).toMatchObject({
+      fontSize: 30,
+      color: color.white,
+      fontFamily: fontFamily.bold,
+    });
   });
 });
 
@@ -121,7 +127,15 @@ describe('back buttons', () => {
   });
 
   it('HeaderAuth fits its image without cropping and applies the title override', async () => {
-    await renderReady(<HeaderAuth source={{ uri: 'file://logo.png' }} title="Daftar" onPress={() => {}} titleStyle={{ fontSize: 26 }} imageStyle={{ width: 80 }} />);
+    await renderReady(
+      <HeaderAuth
+        source={{ uri: 'file://logo.png' }}
+        title="Daftar"
+        onPress={() => {}}
+        titleStyle={{ fontSize: 26 }}
+        imageStyle={{ width: 80 }}
+      />,
+    );
     expect(flat(screen.getByText('Daftar').props.style)).toMatchObject({ fontSize: 26, color: color.white });
     const image = screen.UNSAFE_getByProps({ resizeMode: 'contain' });
     expect(flat(image.props.style)).toMatchObject({ height: 175, width: 80 });
@@ -148,7 +162,14 @@ describe('MainInput', () => {
   it('hands the text field settings on and reports every change', async () => {
     const onChangeText = jest.fn();
     await renderReady(
-      <MainInput value="" onChangeText={onChangeText} placeholder="Cari obat" clearButtonMode="always" autoCapitalize="none" autoCorrect={false} />,
+      <MainInput
+        value=""
+        onChangeText={onChangeText}
+        placeholder="Cari obat"
+        clearButtonMode="always"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />,
     );
     const field = screen.getByPlaceholderText('Cari obat');
     expect(field.props).toMatchObject({ clearButtonMode: 'always', autoCapitalize: 'none', autoCorrect: false });
@@ -161,7 +182,10 @@ describe('MainInput', () => {
 describe('Detail', () => {
   it('shows heading and text unchanged', async () => {
     await renderReady(<Detail judul="Indikasi" item={'Demam\nNyeri ringan'} />);
-    expect(flat(screen.getByText('Indikasi').props.style)).toMatchObject({ color: color.primary, fontFamily: fontFamily.semiBold });
+    expect(flat(screen.getByText('Indikasi').props.style)).toMatchObject({
+      color: color.primary,
+      fontFamily: fontFamily.semiBold,
+    });
     expect(screen.getByText('Demam\nNyeri ringan')).toBeTruthy();
   });
 });

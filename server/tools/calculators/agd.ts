@@ -58,7 +58,12 @@ function compute(n: Record<string, number>) {
   } else if (primary === 'metabolik-alkalosis') {
     const lo = 0.7 * hco3 + 21 - 2;
     const hi = 0.7 * hco3 + 21 + 2;
-    lines.push({ key: 'kompensasi', label: 'pCO₂ harapan (0,7 × HCO₃⁻ + 21)', value: show(lo) + '–' + show(hi), unit: 'mmHg' });
+    lines.push({
+      key: 'kompensasi',
+      label: 'pCO₂ harapan (0,7 × HCO₃⁻ + 21)',
+      value: show(lo) + '–' + show(hi),
+      unit: 'mmHg',
+    });
     if (pco2 > hi) notes.push('pCO₂ lebih tinggi dari harapan: disertai asidosis respiratorik.');
     else if (pco2 < lo) notes.push('pCO₂ lebih rendah dari harapan: disertai alkalosis respiratorik.');
     else notes.push('Kompensasi respiratorik sesuai.');
@@ -70,7 +75,12 @@ function compute(n: Record<string, number>) {
     const chronic = 24 + delta * 4;
     const lo = Math.min(acute, chronic) - 2;
     const hi = Math.max(acute, chronic) + 2;
-    lines.push({ key: 'kompensasi', label: 'HCO₃⁻ harapan akut / kronik', value: show(acute) + ' / ' + show(chronic), unit: 'mEq/L' });
+    lines.push({
+      key: 'kompensasi',
+      label: 'HCO₃⁻ harapan akut / kronik',
+      value: show(acute) + ' / ' + show(chronic),
+      unit: 'mEq/L',
+    });
     if (hco3 < lo) notes.push('HCO₃⁻ lebih rendah dari harapan: disertai asidosis metabolik.');
     else if (hco3 > hi) notes.push('HCO₃⁻ lebih tinggi dari harapan: disertai alkalosis metabolik.');
     else if (Math.abs(hco3 - acute) <= 2) notes.push('Sesuai gangguan respiratorik akut.');
@@ -92,9 +102,13 @@ function compute(n: Record<string, number>) {
         const ratio = Math.round(((ag - 12) / (24 - hco3)) * 100) / 100;
         lines.push({ key: 'delta', label: 'Delta ratio', value: ratio, digits: 2 });
         if (ratio < 0.4) notes.push('Delta ratio < 0,4: dominan asidosis hiperkloremik (anion gap normal).');
-        else if (ratio < 1) notes.push('Delta ratio 0,4–< 1: asidosis anion gap tinggi disertai asidosis anion gap normal.');
+        else if (ratio < 1)
+          notes.push('Delta ratio 0,4–< 1: asidosis anion gap tinggi disertai asidosis anion gap normal.');
         else if (ratio <= 2) notes.push('Delta ratio 1–2: asidosis anion gap tinggi murni.');
-        else notes.push('Delta ratio > 2: disertai alkalosis metabolik (atau HCO₃⁻ tinggi sebelumnya pada asidosis respiratorik kronik).');
+        else
+          notes.push(
+            'Delta ratio > 2: disertai alkalosis metabolik (atau HCO₃⁻ tinggi sebelumnya pada asidosis respiratorik kronik).',
+          );
       } else {
         notes.push('HCO₃⁻ tidak turun walau anion gap tinggi: curigai alkalosis metabolik yang menyertai.');
       }
@@ -117,7 +131,16 @@ export const agd: Calculator = {
     { kind: 'number', id: 'hco3', label: 'HCO₃⁻', units: U.mEqL, min: 1, max: 70, step: 0.1 },
     { kind: 'number', id: 'na', label: 'Natrium (Na⁺)', units: U.mEqL, min: 100, max: 200, step: 1, optional: true },
     { kind: 'number', id: 'cl', label: 'Klorida (Cl⁻)', units: U.mEqL, min: 60, max: 150, step: 1, optional: true },
-    { kind: 'number', id: 'albumin', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1, optional: true },
+    {
+      kind: 'number',
+      id: 'albumin',
+      label: 'Albumin serum',
+      units: U.albumin,
+      min: 0.5,
+      max: 7,
+      step: 0.1,
+      optional: true,
+    },
   ],
   compute,
   references: [

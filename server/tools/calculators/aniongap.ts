@@ -7,7 +7,14 @@ function compute(n: Record<string, number>) {
   };
   const ag = r1(n.na - (n.cl + n.hco3));
   const lines = [{ key: 'ag', label: 'Anion gap (tanpa K⁺)', value: ag, unit: 'mEq/L', digits: 1 }];
-  if (!isNaN(n.k)) lines.push({ key: 'agk', label: 'Anion gap (dengan K⁺)', value: r1(n.na + n.k - (n.cl + n.hco3)), unit: 'mEq/L', digits: 1 });
+  if (!isNaN(n.k))
+    lines.push({
+      key: 'agk',
+      label: 'Anion gap (dengan K⁺)',
+      value: r1(n.na + n.k - (n.cl + n.hco3)),
+      unit: 'mEq/L',
+      digits: 1,
+    });
   let judged = ag;
   if (!isNaN(n.albumin)) {
     judged = r1(ag + 2.5 * (4 - n.albumin));
@@ -17,15 +24,25 @@ function compute(n: Record<string, number>) {
   if (judged > 12) {
     interpretation =
       'Anion gap meningkat (> 12 mEq/L)' +
-      (n.hco3 < 22 ? ': asidosis metabolik dengan anion gap tinggi (mis. ketoasidosis, asidosis laktat, uremia, intoksikasi).' : '; cari penyebab asidosis metabolik anion gap tinggi.');
+      (n.hco3 < 22
+        ? ': asidosis metabolik dengan anion gap tinggi (mis. ketoasidosis, asidosis laktat, uremia, intoksikasi).'
+        : '; cari penyebab asidosis metabolik anion gap tinggi.');
   } else if (judged < 8) {
-    interpretation = 'Anion gap rendah (< 8 mEq/L): pertimbangkan hipoalbuminemia, paraproteinemia, atau kesalahan laboratorium.';
+    interpretation =
+      'Anion gap rendah (< 8 mEq/L): pertimbangkan hipoalbuminemia, paraproteinemia, atau kesalahan laboratorium.';
   } else {
     interpretation =
-      'Anion gap normal (8–12 mEq/L)' + (n.hco3 < 22 ? ': bila HCO₃⁻ rendah, asidosis metabolik anion gap normal (hiperkloremik, mis. diare, asidosis tubulus ginjal).' : '.');
+      'Anion gap normal (8–12 mEq/L)' +
+      (n.hco3 < 22
+        ? ': bila HCO₃⁻ rendah, asidosis metabolik anion gap normal (hiperkloremik, mis. diare, asidosis tubulus ginjal).'
+        : '.');
   }
   if (isNaN(n.albumin)) interpretation += ' Pada hipoalbuminemia isi albumin untuk koreksi.';
-  return { lines, interpretation: interpretation + ' Nilai normal bergantung pada metode laboratorium (dengan K⁺ ± 4 mEq/L lebih tinggi).' };
+  return {
+    lines,
+    interpretation:
+      interpretation + ' Nilai normal bergantung pada metode laboratorium (dengan K⁺ ± 4 mEq/L lebih tinggi).',
+  };
 }
 
 export const aniongap: Calculator = {
@@ -37,7 +54,16 @@ export const aniongap: Calculator = {
     { kind: 'number', id: 'cl', label: 'Klorida (Cl⁻)', units: U.mEqL, min: 60, max: 150, step: 1 },
     { kind: 'number', id: 'hco3', label: 'Bikarbonat (HCO₃⁻)', units: U.mEqL, min: 1, max: 60, step: 1 },
     { kind: 'number', id: 'k', label: 'Kalium (K⁺)', units: U.mEqL, min: 1, max: 10, step: 0.1, optional: true },
-    { kind: 'number', id: 'albumin', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1, optional: true },
+    {
+      kind: 'number',
+      id: 'albumin',
+      label: 'Albumin serum',
+      units: U.albumin,
+      min: 0.5,
+      max: 7,
+      step: 0.1,
+      optional: true,
+    },
   ],
   compute,
   references: [

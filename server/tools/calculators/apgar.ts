@@ -4,7 +4,8 @@ function compute(n: Record<string, number>) {
   const total = n.appearance + n.pulse + n.grimace + n.activity + n.respiration;
   let interpretation;
   if (total >= 7) interpretation = 'Skor 7–10: meyakinkan (kondisi bayi baik).';
-  else if (total >= 4) interpretation = 'Skor 4–6: abnormal sedang; perlu perhatian dan bantuan, nilai ulang tiap 5 menit.';
+  else if (total >= 4)
+    interpretation = 'Skor 4–6: abnormal sedang; perlu perhatian dan bantuan, nilai ulang tiap 5 menit.';
   else interpretation = 'Skor 0–3: rendah; bayi memerlukan resusitasi segera, nilai ulang tiap 5 menit.';
   return { lines: [{ key: 'skor', label: 'Skor APGAR', value: total, unit: '/ 10' }], interpretation };
 }

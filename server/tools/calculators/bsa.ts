@@ -9,7 +9,8 @@ function compute(n: Record<string, number>) {
       { key: 'mosteller', label: 'BSA Mosteller', value: Math.round(mosteller * 100) / 100, unit: 'm²', digits: 2 },
       { key: 'dubois', label: 'BSA DuBois', value: Math.round(dubois * 100) / 100, unit: 'm²', digits: 2 },
     ],
-    interpretation: 'Rata-rata BSA dewasa ± 1,7 m² (acuan normalisasi 1,73 m²). Untuk dosis kemoterapi ikuti protokol yang berlaku.',
+    interpretation:
+      'Rata-rata BSA dewasa ± 1,7 m² (acuan normalisasi 1,73 m²). Untuk dosis kemoterapi ikuti protokol yang berlaku.',
   };
 }
 

@@ -4,7 +4,8 @@ import { U } from '../units';
 function compute(n: Record<string, number>) {
   const urea = n.bun * 2.14;
   const mmol = n.bun / 2.8;
-  let interpretation = 'Rujukan umum dewasa: BUN 7–20 mg/dL (ureum ± 15–43 mg/dL); ikuti nilai rujukan laboratorium setempat.';
+  let interpretation =
+    'Rujukan umum dewasa: BUN 7–20 mg/dL (ureum ± 15–43 mg/dL); ikuti nilai rujukan laboratorium setempat.';
   if (n.bun > 20) interpretation = 'BUN di atas rujukan umum (> 20 mg/dL). ' + interpretation;
   else if (n.bun < 7) interpretation = 'BUN di bawah rujukan umum (< 7 mg/dL). ' + interpretation;
   return {

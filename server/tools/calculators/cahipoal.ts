@@ -11,7 +11,13 @@ function compute(n: Record<string, number>) {
   return {
     lines: [
       { key: 'ca', label: 'Kalsium terkoreksi', value: Math.round(corrected * 10) / 10, unit: 'mg/dL', digits: 1 },
-      { key: 'camol', label: 'Kalsium terkoreksi', value: Math.round((corrected / 4.008) * 100) / 100, unit: 'mmol/L', digits: 2 },
+      {
+        key: 'camol',
+        label: 'Kalsium terkoreksi',
+        value: Math.round((corrected / 4.008) * 100) / 100,
+        unit: 'mmol/L',
+        digits: 2,
+      },
     ],
     interpretation,
   };
@@ -26,5 +32,7 @@ export const cahipoal: Calculator = {
     { kind: 'number', id: 'albumin', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1 },
   ],
   compute,
-  references: ['Payne RB, Little AJ, Williams RB, Milner JR. Interpretation of serum calcium in patients with abnormal serum proteins. Br Med J 1973;4:643–6.'],
+  references: [
+    'Payne RB, Little AJ, Williams RB, Milner JR. Interpretation of serum calcium in patients with abnormal serum proteins. Br Med J 1973;4:643–6.',
+  ],
 };

@@ -17,18 +17,78 @@ describe('anion gap (Kraut & Madias 2007; albumin correction Figge 1998)', () =>
 
 describe('blood gas interpretation (Berend 2014 rules; Winter 1967; delta ratio Rastegar 2007)', () => {
   it.each([
-    ['metabolic acidosis, Winter range 25.5–29.5 met', { ph: '7.25', pco2: '28', hco3: '13', na: '140', cl: '100' }, 'Asidosis metabolik', /Kompensasi respiratorik sesuai.*Delta ratio 1–2/],
-    ['Winter upper bound (1.5 × 12 + 8 + 2 = 28) still appropriate', { ph: '7.2', pco2: '28', hco3: '12' }, 'Asidosis metabolik', /Kompensasi respiratorik sesuai/],
-    ['above Winter: added respiratory acidosis', { ph: '7.10', pco2: '40', hco3: '12' }, 'Asidosis metabolik', /disertai asidosis respiratorik/],
-    ['below Winter: added respiratory alkalosis', { ph: '7.30', pco2: '20', hco3: '12' }, 'Asidosis metabolik', /disertai alkalosis respiratorik/],
-    ['acute respiratory acidosis (+1 per 10)', { ph: '7.24', pco2: '60', hco3: '26' }, 'Asidosis respiratorik', /akut\./],
-    ['chronic respiratory acidosis (+4 per 10)', { ph: '7.34', pco2: '60', hco3: '31' }, 'Asidosis respiratorik', /kronik\./],
-    ['metabolic alkalosis, 0.7 × HCO₃ + 21 ± 2', { ph: '7.50', pco2: '48', hco3: '36' }, 'Alkalosis metabolik', /Kompensasi respiratorik sesuai/],
-    ['acute respiratory alkalosis (−2 per 10)', { ph: '7.55', pco2: '25', hco3: '21' }, 'Alkalosis respiratorik', /akut\./],
-    ['mixed acidosis', { ph: '7.05', pco2: '60', hco3: '16' }, 'Asidosis campuran (metabolik dan respiratorik)', /searah/],
-    ['normal', { ph: '7.40', pco2: '40', hco3: '24', na: '140', cl: '104' }, 'Tidak ada gangguan asam-basa primer yang tampak', /^$/],
-    ['high AG with near-normal HCO₃: delta ratio > 2', { ph: '7.38', pco2: '38', hco3: '22', na: '140', cl: '95' }, 'Tidak ada gangguan asam-basa primer yang tampak', /Delta ratio > 2/],
-    ['pCO₂ typed in kPa (3.7 kPa = 27.8 mmHg)', { ph: '7.25', pco2: '3.7 kpa', hco3: '13' }, 'Asidosis metabolik', /Kompensasi respiratorik sesuai/],
+    [
+      'metabolic acidosis, Winter range 25.5–29.5 met',
+      { ph: '7.25', pco2: '28', hco3: '13', na: '140', cl: '100' },
+      'Asidosis metabolik',
+      /Kompensasi respiratorik sesuai.*Delta ratio 1–2/,
+    ],
+    [
+      'Winter upper bound (1.5 × 12 + 8 + 2 = 28) still appropriate',
+      { ph: '7.2', pco2: '28', hco3: '12' },
+      'Asidosis metabolik',
+      /Kompensasi respiratorik sesuai/,
+    ],
+    [
+      'above Winter: added respiratory acidosis',
+      { ph: '7.10', pco2: '40', hco3: '12' },
+      'Asidosis metabolik',
+      /disertai asidosis respiratorik/,
+    ],
+    [
+      'below Winter: added respiratory alkalosis',
+      { ph: '7.30', pco2: '20', hco3: '12' },
+      'Asidosis metabolik',
+      /disertai alkalosis respiratorik/,
+    ],
+    [
+      'acute respiratory acidosis (+1 per 10)',
+      { ph: '7.24', pco2: '60', hco3: '26' },
+      'Asidosis respiratorik',
+      /akut\./,
+    ],
+    [
+      'chronic respiratory acidosis (+4 per 10)',
+      { ph: '7.34', pco2: '60', hco3: '31' },
+      'Asidosis respiratorik',
+      /kronik\./,
+    ],
+    [
+      'metabolic alkalosis, 0.7 × HCO₃ + 21 ± 2',
+      { ph: '7.50', pco2: '48', hco3: '36' },
+      'Alkalosis metabolik',
+      /Kompensasi respiratorik sesuai/,
+    ],
+    [
+      'acute respiratory alkalosis (−2 per 10)',
+      { ph: '7.55', pco2: '25', hco3: '21' },
+      'Alkalosis respiratorik',
+      /akut\./,
+    ],
+    [
+      'mixed acidosis',
+      { ph: '7.05', pco2: '60', hco3: '16' },
+      'Asidosis campuran (metabolik dan respiratorik)',
+      /searah/,
+    ],
+    [
+      'normal',
+      { ph: '7.40', pco2: '40', hco3: '24', na: '140', cl: '104' },
+      'Tidak ada gangguan asam-basa primer yang tampak',
+      /^$/,
+    ],
+    [
+      'high AG with near-normal HCO₃: delta ratio > 2',
+      { ph: '7.38', pco2: '38', hco3: '22', na: '140', cl: '95' },
+      'Tidak ada gangguan asam-basa primer yang tampak',
+      /Delta ratio > 2/,
+    ],
+    [
+      'pCO₂ typed in kPa (3.7 kPa = 27.8 mmHg)',
+      { ph: '7.25', pco2: '3.7 kpa', hco3: '13' },
+      'Asidosis metabolik',
+      /Kompensasi respiratorik sesuai/,
+    ],
   ])('%s', (_case, typed, primary, reading) => {
     const r = run('agd.php', typed);
     expect(line(r, 'primer')).toBe(primary);

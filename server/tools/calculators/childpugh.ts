@@ -31,7 +31,8 @@ function compute(n: Record<string, number>) {
 export const childpugh: Calculator = {
   page: 'childpugh.php',
   title: 'Child-Pugh',
-  intro: 'Bilirubin < 2 / 2–3 / > 3 mg/dL; albumin > 3,5 / 2,8–3,5 / < 2,8 g/dL; INR < 1,7 / 1,7–2,3 / > 2,3 → 1 / 2 / 3 poin.',
+  intro:
+    'Bilirubin < 2 / 2–3 / > 3 mg/dL; albumin > 3,5 / 2,8–3,5 / < 2,8 g/dL; INR < 1,7 / 1,7–2,3 / > 2,3 → 1 / 2 / 3 poin.',
   inputs: [
     { kind: 'number', id: 'bilirubin', label: 'Bilirubin total', units: U.bilirubin, min: 0.1, max: 50, step: 0.1 },
     { kind: 'number', id: 'albumin', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1 },

@@ -32,19 +32,18 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
       { key: 'kategori', label: 'Kategori KDIGO', value: stage.split(':')[0] },
     ],
     interpretation:
-      'Kategori ' + stage + ' menurut persamaan 2021 (tanpa koefisien ras). Persamaan 2009 ditampilkan tanpa koefisien ras. Diagnosis PGK memerlukan kelainan yang menetap > 3 bulan.',
+      'Kategori ' +
+      stage +
+      ' menurut persamaan 2021 (tanpa koefisien ras). Persamaan 2009 ditampilkan tanpa koefisien ras. Diagnosis PGK memerlukan kelainan yang menetap > 3 bulan.',
   };
 }
 
 export const ckdepi: Calculator = {
   page: 'ckdepi.php',
   title: 'Perhitungan eGFR (CKD-EPI)',
-  intro: 'CKD-EPI 2021: 142 × min(Scr/κ, 1)^α × max(Scr/κ, 1)^−1,200 × 0,9938^usia × 1,012 [perempuan]; κ 0,7 (P) / 0,9 (L), α −0,241 (P) / −0,302 (L).',
-  inputs: [
-    SERUM_CREATININE,
-    ADULT_AGE,
-    SEX,
-  ],
+  intro:
+    'CKD-EPI 2021: 142 × min(Scr/κ, 1)^α × max(Scr/κ, 1)^−1,200 × 0,9938^usia × 1,012 [perempuan]; κ 0,7 (P) / 0,9 (L), α −0,241 (P) / −0,302 (L).',
+  inputs: [SERUM_CREATININE, ADULT_AGE, SEX],
   compute,
   references: [
     'Inker LA, Eneanya ND, Coresh J, et al. New creatinine- and cystatin C-based equations to estimate GFR without race. N Engl J Med 2021;385:1737–49.',

@@ -19,5 +19,7 @@ export const cwbc: Calculator = {
     { kind: 'number', id: 'nrbc', label: 'nRBC per 100 leukosit', units: U.none, min: 0, max: 1000, step: 1 },
   ],
   compute,
-  references: ['Koreksi hitung leukosit untuk eritrosit berinti, lihat mis. Bain BJ. Blood Cells: A Practical Guide, 5th ed. Wiley-Blackwell 2015.'],
+  references: [
+    'Koreksi hitung leukosit untuk eritrosit berinti, lihat mis. Bain BJ. Blood Cells: A Practical Guide, 5th ed. Wiley-Blackwell 2015.',
+  ],
 };

@@ -9,11 +9,15 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
   let interpretation;
   if (v >= 90) interpretation = 'Klirens kreatinin ≥ 90 mL/menit.';
   else if (v >= 60) interpretation = 'Klirens kreatinin 60–89 mL/menit: penurunan ringan.';
-  else if (v >= 30) interpretation = 'Klirens kreatinin 30–59 mL/menit: penurunan sedang; periksa penyesuaian dosis obat.';
+  else if (v >= 30)
+    interpretation = 'Klirens kreatinin 30–59 mL/menit: penurunan sedang; periksa penyesuaian dosis obat.';
   else if (v >= 15) interpretation = 'Klirens kreatinin 15–29 mL/menit: penurunan berat; sesuaikan dosis obat.';
   else interpretation = 'Klirens kreatinin < 15 mL/menit: gagal ginjal.';
   interpretation += ' Rumus memakai berat badan aktual; pada obesitas pertimbangkan berat badan ideal/terkoreksi.';
-  return { lines: [{ key: 'crcl', label: 'Klirens kreatinin', value: v, unit: 'mL/menit', digits: 1 }], interpretation };
+  return {
+    lines: [{ key: 'crcl', label: 'Klirens kreatinin', value: v, unit: 'mL/menit', digits: 1 }],
+    interpretation,
+  };
 }
 
 export const egfr: Calculator = {
@@ -27,5 +31,7 @@ export const egfr: Calculator = {
     SEX,
   ],
   compute,
-  references: ['Cockcroft DW, Gault MH. Prediction of creatinine clearance from serum creatinine. Nephron 1976;16:31–41.'],
+  references: [
+    'Cockcroft DW, Gault MH. Prediction of creatinine clearance from serum creatinine. Nephron 1976;16:31–41.',
+  ],
 };

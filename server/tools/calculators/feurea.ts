@@ -14,7 +14,8 @@ function compute(n: Record<string, number>) {
 export const feurea: Calculator = {
   page: 'feurea.php',
   title: 'Fractional Excretion of Urea (FEUrea)',
-  intro: 'FEUrea = (urea urin × kreatinin serum) ÷ (urea serum × kreatinin urin) × 100%. Urea boleh diisi sebagai BUN atau ureum.',
+  intro:
+    'FEUrea = (urea urin × kreatinin serum) ÷ (urea serum × kreatinin urin) × 100%. Urea boleh diisi sebagai BUN atau ureum.',
   inputs: [
     { kind: 'number', id: 'surea', label: 'Urea serum', units: U.bun, min: 1, max: 300, step: 0.1 },
     { kind: 'number', id: 'uurea', label: 'Urea urin', units: U.bun, min: 10, max: 5000, step: 1 },

@@ -5,9 +5,18 @@ function compute(n: Record<string, number>) {
   const fib4 = Math.round(((n.age * n.ast) / (n.platelets * Math.sqrt(n.alt))) * 100) / 100;
   let interpretation;
   const low = n.age >= 65 ? 2.0 : 1.3;
-  if (fib4 < low) interpretation = 'Risiko fibrosis lanjut rendah (< ' + (n.age >= 65 ? '2,0 untuk usia ≥ 65 tahun' : '1,30') + '); fibrosis F3–F4 kecil kemungkinannya.';
-  else if (fib4 > 2.67) interpretation = 'Risiko fibrosis lanjut tinggi (> 2,67); pertimbangkan rujukan hepatologi dan elastografi.';
-  else interpretation = 'Zona abu-abu (' + (n.age >= 65 ? '2,0' : '1,30') + '–2,67); lanjutkan dengan elastografi (mis. transient elastography).';
+  if (fib4 < low)
+    interpretation =
+      'Risiko fibrosis lanjut rendah (< ' +
+      (n.age >= 65 ? '2,0 untuk usia ≥ 65 tahun' : '1,30') +
+      '); fibrosis F3–F4 kecil kemungkinannya.';
+  else if (fib4 > 2.67)
+    interpretation = 'Risiko fibrosis lanjut tinggi (> 2,67); pertimbangkan rujukan hepatologi dan elastografi.';
+  else
+    interpretation =
+      'Zona abu-abu (' +
+      (n.age >= 65 ? '2,0' : '1,30') +
+      '–2,67); lanjutkan dengan elastografi (mis. transient elastography).';
   interpretation += ' Pada hepatitis C/HIV batas asli: < 1,45 menyingkirkan dan > 3,25 mendukung fibrosis lanjut.';
   return { lines: [{ key: 'fib4', label: 'Indeks FIB-4', value: fib4, digits: 2 }], interpretation };
 }
@@ -20,7 +29,16 @@ export const fib4: Calculator = {
     { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 110, step: 1 },
     { kind: 'number', id: 'ast', label: 'AST (SGOT)', units: U.uL, min: 1, max: 5000, step: 1 },
     { kind: 'number', id: 'alt', label: 'ALT (SGPT)', units: U.uL, min: 1, max: 5000, step: 1 },
-    { kind: 'number', id: 'platelets', label: 'Trombosit', units: U.giga, min: 1, max: 2000, step: 1, hint: '10³/µL = 10⁹/L.' },
+    {
+      kind: 'number',
+      id: 'platelets',
+      label: 'Trombosit',
+      units: U.giga,
+      min: 1,
+      max: 2000,
+      step: 1,
+      hint: '10³/µL = 10⁹/L.',
+    },
   ],
   compute,
   references: [

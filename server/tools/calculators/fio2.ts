@@ -44,7 +44,8 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 export const fio2: Calculator = {
   page: 'fio2.php',
   title: 'Perhitungan FiO2',
-  intro: 'Nasal kanul 1–6 L/menit: 21% + 4% per L/menit. Sungkup sederhana 5–10 L/menit: ± 40–60%. Rebreathing parsial 6–10 L/menit: ± 40–70%. Non-rebreathing 10–15 L/menit: ± 60–90%.',
+  intro:
+    'Nasal kanul 1–6 L/menit: 21% + 4% per L/menit. Sungkup sederhana 5–10 L/menit: ± 40–60%. Rebreathing parsial 6–10 L/menit: ± 40–70%. Non-rebreathing 10–15 L/menit: ± 60–90%.',
   inputs: [
     {
       kind: 'select',
@@ -58,8 +59,27 @@ export const fio2: Calculator = {
         { value: 'nrm', label: 'Sungkup non-rebreathing' },
       ],
     },
-    { kind: 'number', id: 'flow', label: 'Aliran oksigen', units: U.lpm, min: 0, max: 15, step: 0.5, optional: true, hint: 'Tidak perlu untuk udara ruangan.' },
-    { kind: 'number', id: 'pao2', label: 'PaO₂ (untuk rasio P/F)', units: U.mmHg, min: 20, max: 700, step: 1, optional: true },
+    {
+      kind: 'number',
+      id: 'flow',
+      label: 'Aliran oksigen',
+      units: U.lpm,
+      min: 0,
+      max: 15,
+      step: 0.5,
+      optional: true,
+      hint: 'Tidak perlu untuk udara ruangan.',
+    },
+    {
+      kind: 'number',
+      id: 'pao2',
+      label: 'PaO₂ (untuk rasio P/F)',
+      units: U.mmHg,
+      min: 20,
+      max: 700,
+      step: 1,
+      optional: true,
+    },
   ],
   compute,
   references: [

@@ -45,7 +45,9 @@ describe('MAP ((SBP + 2 × DBP) / 3)', () => {
   });
 
   it('refuses a diastolic pressure not below the systolic', () => {
-    expect(run('map.php', { sbp: '80', dbp: '90' })).toEqual({ error: 'Tekanan diastolik harus lebih rendah dari sistolik' });
+    expect(run('map.php', { sbp: '80', dbp: '90' })).toEqual({
+      error: 'Tekanan diastolik harus lebih rendah dari sistolik',
+    });
   });
 });
 
@@ -87,11 +89,32 @@ describe('FiO₂ from device and flow', () => {
 describe("due date by Naegele's rule from the last menstrual period", () => {
   it.each([
     ['ordinary', '2023-05-01', '2023-06-01', '8 Februari 2024', '5 Februari 2024', '4 minggu 3 hari'],
-    ['+7 days crosses into the next year', '2023-03-25', '2023-06-01', '1 Januari 2024', '30 Desember 2023', '9 minggu 5 hari'],
+    [
+      '+7 days crosses into the next year',
+      '2023-03-25',
+      '2023-06-01',
+      '1 Januari 2024',
+      '30 Desember 2023',
+      '9 minggu 5 hari',
+    ],
     ['LMP in late December', '2023-12-28', '2024-03-01', '4 Oktober 2024', '3 Oktober 2024', '9 minggu 1 hari'],
     ['due date on a leap day', '2023-05-22', '2023-08-01', '29 Februari 2024', '26 Februari 2024', '10 minggu 1 hari'],
-    ['29 February in a common year falls back to the 28th', '2022-05-22', '2022-08-01', '28 Februari 2023', '26 Februari 2023', '10 minggu 1 hari'],
-    ['30 February falls back to the 29th in a leap year', '2023-05-23', '2023-08-01', '29 Februari 2024', '27 Februari 2024', '10 minggu 0 hari'],
+    [
+      '29 February in a common year falls back to the 28th',
+      '2022-05-22',
+      '2022-08-01',
+      '28 Februari 2023',
+      '26 Februari 2023',
+      '10 minggu 1 hari',
+    ],
+    [
+      '30 February falls back to the 29th in a leap year',
+      '2023-05-23',
+      '2023-08-01',
+      '29 Februari 2024',
+      '27 Februari 2024',
+      '10 minggu 0 hari',
+    ],
     ['LMP on a leap day', '2024-02-29', '2024-05-01', '7 Desember 2024', '5 Desember 2024', '8 minggu 6 hari'],
   ])('%s', (_case, hpht, today, naegele, plus280, age) => {
     const r = run('hpht.php', { hpht }, today);

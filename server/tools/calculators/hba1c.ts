@@ -6,11 +6,19 @@ function compute(n: Record<string, number>) {
   let interpretation;
   if (n.a1c < 5.7) interpretation = 'HbA1c < 5,7%: normal.';
   else if (n.a1c < 6.5) interpretation = 'HbA1c 5,7–6,4%: prediabetes.';
-  else interpretation = 'HbA1c ≥ 6,5%: memenuhi kriteria diabetes (dengan metode terstandar NGSP, dikonfirmasi ulang). Target umum pada diabetes < 7%.';
+  else
+    interpretation =
+      'HbA1c ≥ 6,5%: memenuhi kriteria diabetes (dengan metode terstandar NGSP, dikonfirmasi ulang). Target umum pada diabetes < 7%.';
   return {
     lines: [
       { key: 'eag', label: 'Perkiraan glukosa rata-rata (eAG)', value: Math.round(mgdl), unit: 'mg/dL' },
-      { key: 'eagmmol', label: 'eAG', value: Math.round(Math.round((mgdl / 18) * 1e6) / 1e5) / 10, unit: 'mmol/L', digits: 1 },
+      {
+        key: 'eagmmol',
+        label: 'eAG',
+        value: Math.round(Math.round((mgdl / 18) * 1e6) / 1e5) / 10,
+        unit: 'mmol/L',
+        digits: 1,
+      },
       { key: 'ifcc', label: 'HbA1c (IFCC)', value: Math.round((n.a1c - 2.15) * 10.929), unit: 'mmol/mol' },
     ],
     interpretation,

@@ -41,7 +41,9 @@ describe('transferrin saturation and TIBC', () => {
   });
 
   it('refuses iron above TIBC', () => {
-    expect(run('transferin.php', { iron: '300', tibc: '250' })).toEqual({ error: 'Besi serum tidak boleh melebihi TIBC' });
+    expect(run('transferin.php', { iron: '300', tibc: '250' })).toEqual({
+      error: 'Besi serum tidak boleh melebihi TIBC',
+    });
   });
 
   it.each([

@@ -1,7 +1,20 @@
 import type { Calculator } from '../types';
 
 function compute(_n: Record<string, number>, s: Record<string, string>, today: string) {
-  const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  const months = [
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ];
   const parse = function (iso: string) {
     const p = iso.split('-');
     return Date.UTC(+p[0], +p[1] - 1, +p[2]);

@@ -18,23 +18,34 @@ function compute(n: Record<string, number>) {
   }
   if (tg <= 800) {
     // NIH equation 2
-    const sampson = Math.round(tc / 0.948 - hdl / 0.971 - (tg / 8.56 + (tg * nonhdl) / 2140 - (tg * tg) / 16100) - 9.44);
+    const sampson = Math.round(
+      tc / 0.948 - hdl / 0.971 - (tg / 8.56 + (tg * nonhdl) / 2140 - (tg * tg) / 16100) - 9.44,
+    );
     lines.push({ key: 'sampson', label: 'LDL Sampson (NIH)', value: sampson, unit: 'mg/dL' });
     if (isNaN(chosen)) chosen = sampson;
   } else {
     lines.push({ key: 'sampson', label: 'LDL Sampson (NIH)', value: 'tidak berlaku (TG > 800 mg/dL)' });
   }
   lines.push({ key: 'nonhdl', label: 'Kolesterol non-HDL', value: Math.round(nonhdl), unit: 'mg/dL' });
-  if (!isNaN(chosen)) lines.push({ key: 'mmol', label: 'LDL', value: Math.round((chosen / 38.67) * 100) / 100, unit: 'mmol/L', digits: 2 });
+  if (!isNaN(chosen))
+    lines.push({
+      key: 'mmol',
+      label: 'LDL',
+      value: Math.round((chosen / 38.67) * 100) / 100,
+      unit: 'mmol/L',
+      digits: 2,
+    });
   let interpretation;
-  if (isNaN(chosen)) interpretation = 'TG > 800 mg/dL: LDL tidak dapat diperkirakan; periksa LDL direk. Gunakan kolesterol non-HDL.';
+  if (isNaN(chosen))
+    interpretation = 'TG > 800 mg/dL: LDL tidak dapat diperkirakan; periksa LDL direk. Gunakan kolesterol non-HDL.';
   else {
     if (chosen < 100) interpretation = 'LDL < 100 mg/dL: optimal.';
     else if (chosen < 130) interpretation = 'LDL 100–129 mg/dL: mendekati optimal.';
     else if (chosen < 160) interpretation = 'LDL 130–159 mg/dL: batas tinggi.';
     else if (chosen < 190) interpretation = 'LDL 160–189 mg/dL: tinggi.';
     else interpretation = 'LDL ≥ 190 mg/dL: sangat tinggi.';
-    interpretation += tg < 400 ? ' (berdasarkan Friedewald).' : ' (berdasarkan Sampson; Friedewald tidak berlaku bila TG ≥ 400 mg/dL).';
+    interpretation +=
+      tg < 400 ? ' (berdasarkan Friedewald).' : ' (berdasarkan Sampson; Friedewald tidak berlaku bila TG ≥ 400 mg/dL).';
     interpretation += ' Target LDL ditentukan oleh kategori risiko kardiovaskular.';
   }
   return { lines, interpretation };
@@ -43,7 +54,8 @@ function compute(n: Record<string, number>) {
 export const ldl: Calculator = {
   page: 'ldl.php',
   title: 'Perhitungan LDL',
-  intro: 'Friedewald: LDL = kolesterol total − HDL − TG/5 (mg/dL), hanya bila TG < 400 mg/dL. Sampson (NIH): berlaku sampai TG 800 mg/dL.',
+  intro:
+    'Friedewald: LDL = kolesterol total − HDL − TG/5 (mg/dL), hanya bila TG < 400 mg/dL. Sampson (NIH): berlaku sampai TG 800 mg/dL.',
   inputs: [
     { kind: 'number', id: 'tc', label: 'Kolesterol total', units: U.cholesterol, min: 50, max: 1000, step: 1 },
     { kind: 'number', id: 'hdl', label: 'Kolesterol HDL', units: U.cholesterol, min: 5, max: 200, step: 1 },

@@ -19,5 +19,7 @@ export const mch: Calculator = {
     { kind: 'number', id: 'rbc', label: 'Eritrosit (RBC)', units: U.rbc, min: 0.5, max: 10, step: 0.01 },
   ],
   compute,
-  references: ['Wintrobe MM. Anemia: classification and treatment on the basis of differences in the average volume and hemoglobin content of the red corpuscles. Arch Intern Med 1934;54:256–80.'],
+  references: [
+    'Wintrobe MM. Anemia: classification and treatment on the basis of differences in the average volume and hemoglobin content of the red corpuscles. Arch Intern Med 1934;54:256–80.',
+  ],
 };

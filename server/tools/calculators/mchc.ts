@@ -5,7 +5,8 @@ function compute(n: Record<string, number>) {
   const mchc = Math.round(((n.hb * 100) / n.hct) * 10) / 10;
   let interpretation;
   if (mchc < 32) interpretation = 'MCHC < 32 g/dL: hipokromia (mis. defisiensi besi).';
-  else if (mchc > 36) interpretation = 'MCHC > 36 g/dL: pertimbangkan sferositosis, hemolisis, aglutinin dingin, atau artefak (lipemia).';
+  else if (mchc > 36)
+    interpretation = 'MCHC > 36 g/dL: pertimbangkan sferositosis, hemolisis, aglutinin dingin, atau artefak (lipemia).';
   else interpretation = 'MCHC normal (32–36 g/dL).';
   return { lines: [{ key: 'mchc', label: 'MCHC', value: mchc, unit: 'g/dL', digits: 1 }], interpretation };
 }
@@ -19,5 +20,7 @@ export const mchc: Calculator = {
     { kind: 'number', id: 'hct', label: 'Hematokrit', units: U.percent, min: 5, max: 80, step: 0.1 },
   ],
   compute,
-  references: ['Wintrobe MM. Anemia: classification and treatment on the basis of differences in the average volume and hemoglobin content of the red corpuscles. Arch Intern Med 1934;54:256–80.'],
+  references: [
+    'Wintrobe MM. Anemia: classification and treatment on the basis of differences in the average volume and hemoglobin content of the red corpuscles. Arch Intern Med 1934;54:256–80.',
+  ],
 };

@@ -26,11 +26,7 @@ export const mdrd: Calculator = {
   page: 'mdrd.php',
   title: 'Perhitungan eGFR (MDRD)',
   intro: 'eGFR = 175 × Scr^−1,154 × usia^−0,203 × 0,742 bila perempuan (kreatinin terstandar IDMS).',
-  inputs: [
-    SERUM_CREATININE,
-    ADULT_AGE,
-    SEX,
-  ],
+  inputs: [SERUM_CREATININE, ADULT_AGE, SEX],
   compute,
   references: [
     'Levey AS, Coresh J, Greene T, et al. Using standardized serum creatinine values in the Modification of Diet in Renal Disease study equation for estimating glomerular filtration rate. Ann Intern Med 2006;145:247–54.',

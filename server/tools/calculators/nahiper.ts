@@ -8,8 +8,11 @@ function compute(n: Record<string, number>) {
   const hillier = Math.round((n.na + 2.4 * excess) * 10) / 10;
   let interpretation;
   if (hillier < 135) interpretation = 'Natrium terkoreksi (Hillier) < 135 mEq/L: hiponatremia sejati.';
-  else if (hillier > 145) interpretation = 'Natrium terkoreksi (Hillier) > 145 mEq/L: hipernatremia (defisit air bebas).';
-  else interpretation = 'Natrium terkoreksi (Hillier) normal (135–145 mEq/L): hiponatremia yang tampak disebabkan hiperglikemia.';
+  else if (hillier > 145)
+    interpretation = 'Natrium terkoreksi (Hillier) > 145 mEq/L: hipernatremia (defisit air bebas).';
+  else
+    interpretation =
+      'Natrium terkoreksi (Hillier) normal (135–145 mEq/L): hiponatremia yang tampak disebabkan hiperglikemia.';
   interpretation += ' Faktor Hillier 2,4 lebih tepat terutama bila glukosa > 400 mg/dL.';
   return {
     lines: [

@@ -11,7 +11,10 @@ function compute(n: Record<string, number>) {
   if (!isNaN(n.measured)) {
     const gap = Math.round((n.measured - calc) * 10) / 10;
     lines.push({ key: 'gap', label: 'Osmolal gap', value: gap, unit: 'mOsm/kg', digits: 1 });
-    interpretation += gap > 10 ? ' Osmolal gap > 10: curigai zat osmotik lain (mis. metanol, etilen glikol, etanol, manitol).' : ' Osmolal gap ≤ 10: normal.';
+    interpretation +=
+      gap > 10
+        ? ' Osmolal gap > 10: curigai zat osmotik lain (mis. metanol, etilen glikol, etanol, manitol).'
+        : ' Osmolal gap ≤ 10: normal.';
   }
   return { lines, interpretation };
 }
@@ -24,8 +27,19 @@ export const osmo: Calculator = {
     { kind: 'number', id: 'na', label: 'Natrium', units: U.mEqL, min: 90, max: 200, step: 1 },
     { kind: 'number', id: 'glucose', label: 'Glukosa darah', units: U.glucose, min: 10, max: 3000, step: 1 },
     { kind: 'number', id: 'bun', label: 'BUN / ureum', units: U.bun, min: 1, max: 300, step: 0.1 },
-    { kind: 'number', id: 'measured', label: 'Osmolalitas terukur', units: [{ id: 'base', label: 'mOsm/kg', toBase: 1 }], min: 150, max: 500, step: 1, optional: true },
+    {
+      kind: 'number',
+      id: 'measured',
+      label: 'Osmolalitas terukur',
+      units: [{ id: 'base', label: 'mOsm/kg', toBase: 1 }],
+      min: 150,
+      max: 500,
+      step: 1,
+      optional: true,
+    },
   ],
   compute,
-  references: ['Rasouli M. Basic concepts and practical equations on osmolality: biochemical approach. Clin Biochem 2016;49:936–41.'],
+  references: [
+    'Rasouli M. Basic concepts and practical equations on osmolality: biochemical approach. Clin Biochem 2016;49:936–41.',
+  ],
 };

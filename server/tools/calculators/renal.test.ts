@@ -91,7 +91,12 @@ describe('FENa (Espinel 1976) and FEUrea (Carvounis 2002)', () => {
     ['prerenal', { surea: '60', uurea: '300', scr: '2', ucr: '100' }, 10, /prarenal/],
     ['35% is still prerenal', { surea: '40', uurea: '350', scr: '2', ucr: '50' }, 35, /prarenal/],
     ['intrinsic', { surea: '40', uurea: '400', scr: '3', ucr: '50' }, 60, /intrinsik/],
-    ['urea typed as ureum mg/dL in both', { surea: '128.4 ureum', uurea: '642 ureum', scr: '2', ucr: '100' }, 10, /prarenal/],
+    [
+      'urea typed as ureum mg/dL in both',
+      { surea: '128.4 ureum', uurea: '642 ureum', scr: '2', ucr: '100' },
+      10,
+      /prarenal/,
+    ],
   ])('FEUrea %s', (_case, typed, fe, reading) => {
     const r = run('feurea.php', typed);
     expect(line(r, 'feurea')).toBe(fe);

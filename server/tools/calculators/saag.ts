@@ -6,12 +6,17 @@ function compute(n: Record<string, number>) {
   const saag = Math.round((n.serum - n.ascites) * 100) / 100;
   let interpretation;
   if (saag >= 1.1) {
-    interpretation = 'SAAG ≥ 1,1 g/dL: asites karena hipertensi portal (mis. sirosis, gagal jantung, sindrom Budd-Chiari).';
+    interpretation =
+      'SAAG ≥ 1,1 g/dL: asites karena hipertensi portal (mis. sirosis, gagal jantung, sindrom Budd-Chiari).';
     if (!isNaN(n.protein)) {
-      interpretation += n.protein < 2.5 ? ' Protein asites < 2,5 g/dL: sesuai sirosis.' : ' Protein asites ≥ 2,5 g/dL: sesuai asites jantung (atau Budd-Chiari).';
+      interpretation +=
+        n.protein < 2.5
+          ? ' Protein asites < 2,5 g/dL: sesuai sirosis.'
+          : ' Protein asites ≥ 2,5 g/dL: sesuai asites jantung (atau Budd-Chiari).';
     }
   } else {
-    interpretation = 'SAAG < 1,1 g/dL: bukan hipertensi portal (mis. karsinomatosis peritoneum, tuberkulosis peritoneum, pankreatitis, sindrom nefrotik).';
+    interpretation =
+      'SAAG < 1,1 g/dL: bukan hipertensi portal (mis. karsinomatosis peritoneum, tuberkulosis peritoneum, pankreatitis, sindrom nefrotik).';
   }
   return { lines: [{ key: 'saag', label: 'SAAG', value: saag, unit: 'g/dL', digits: 2 }], interpretation };
 }
@@ -23,7 +28,16 @@ export const saag: Calculator = {
   inputs: [
     { kind: 'number', id: 'serum', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1 },
     { kind: 'number', id: 'ascites', label: 'Albumin cairan asites', units: U.albumin, min: 0, max: 7, step: 0.1 },
-    { kind: 'number', id: 'protein', label: 'Protein total cairan asites', units: U.albumin, min: 0, max: 10, step: 0.1, optional: true },
+    {
+      kind: 'number',
+      id: 'protein',
+      label: 'Protein total cairan asites',
+      units: U.albumin,
+      min: 0,
+      max: 10,
+      step: 0.1,
+      optional: true,
+    },
   ],
   compute,
   references: [

@@ -40,7 +40,12 @@ describe('Wells for PE (Wells 2000 three-tier; Wells 2001 two-tier)', () => {
     [['dvt', 'hr'], 4.5, 'Kemungkinan EP (likely), > 4', 'Risiko sedang (2–6)'],
     [['dvt', 'alternative'], 6, 'Kemungkinan EP (likely), > 4', 'Risiko sedang (2–6)'],
     [['dvt', 'alternative', 'hemoptysis'], 7, 'Kemungkinan EP (likely), > 4', 'Risiko tinggi (> 6)'],
-    [['dvt', 'alternative', 'hr', 'immobile', 'history', 'hemoptysis', 'cancer'], 12.5, 'Kemungkinan EP (likely), > 4', 'Risiko tinggi (> 6)'],
+    [
+      ['dvt', 'alternative', 'hr', 'immobile', 'history', 'hemoptysis', 'cancer'],
+      12.5,
+      'Kemungkinan EP (likely), > 4',
+      'Risiko tinggi (> 6)',
+    ],
   ])('%j → %s', (ticked, score, two, three) => {
     const r = run('wells.php', Object.fromEntries(ticked.map((id) => [id, true])));
     expect(line(r, 'skor')).toBe(score);
@@ -71,7 +76,15 @@ describe('Child-Pugh (Pugh 1973) boundary scores', () => {
 });
 
 describe('SOFA (Vincent 1996) cut-offs per organ system', () => {
-  const normal = { pf: '450', support: 'tidak', platelets: '200', bilirubin: '0.8', cardio: 'normal', gcs: '15', creatinine: '0.9' };
+  const normal = {
+    pf: '450',
+    support: 'tidak',
+    platelets: '200',
+    bilirubin: '0.8',
+    cardio: 'normal',
+    gcs: '15',
+    creatinine: '0.9',
+  };
 
   it('scores 0 for normal values', () => {
     expect(line(run('sofa.php', normal), 'skor')).toBe(0);
@@ -134,7 +147,15 @@ describe('SOFA (Vincent 1996) cut-offs per organ system', () => {
   });
 
   it('adds up to 24 at the worst values', () => {
-    const r = run('sofa.php', { pf: '80', support: 'ya', platelets: '10', bilirubin: '15', cardio: 'tinggi', gcs: '3', creatinine: '6' });
+    const r = run('sofa.php', {
+      pf: '80',
+      support: 'ya',
+      platelets: '10',
+      bilirubin: '15',
+      cardio: 'tinggi',
+      gcs: '3',
+      creatinine: '6',
+    });
     expect(line(r, 'skor')).toBe(24);
   });
 });

@@ -82,7 +82,16 @@ export const sofa: Calculator = {
     },
     { kind: 'number', id: 'gcs', label: 'Glasgow Coma Scale', units: U.none, min: 3, max: 15, step: 1 },
     SERUM_CREATININE,
-    { kind: 'number', id: 'urine', label: 'Produksi urin', units: [{ id: 'base', label: 'mL/hari', toBase: 1 }], min: 0, max: 10000, step: 10, optional: true },
+    {
+      kind: 'number',
+      id: 'urine',
+      label: 'Produksi urin',
+      units: [{ id: 'base', label: 'mL/hari', toBase: 1 }],
+      min: 0,
+      max: 10000,
+      step: 10,
+      optional: true,
+    },
   ],
   compute,
   references: [

@@ -16,14 +16,17 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
     { key: 'tibcmol', label: 'TIBC', value: Math.round((tibc / 5.585) * 10) / 10, unit: 'µmol/L', digits: 1 },
   ];
   let interpretation;
-  if (tibc > 450) interpretation = 'TIBC > 450 µg/dL: meningkat, sesuai kekurangan besi (atau kehamilan, kontrasepsi hormonal).';
-  else if (tibc < 250) interpretation = 'TIBC < 250 µg/dL: menurun, sesuai anemia penyakit kronik, malnutrisi, atau kelebihan besi.';
+  if (tibc > 450)
+    interpretation = 'TIBC > 450 µg/dL: meningkat, sesuai kekurangan besi (atau kehamilan, kontrasepsi hormonal).';
+  else if (tibc < 250)
+    interpretation = 'TIBC < 250 µg/dL: menurun, sesuai anemia penyakit kronik, malnutrisi, atau kelebihan besi.';
   else interpretation = 'TIBC 250–450 µg/dL: dalam rentang normal.';
   if (!isNaN(n.iron)) {
     const tsat = Math.round((n.iron / tibc) * 1000) / 10;
     lines.push({ key: 'tsat', label: 'Saturasi transferin', value: tsat, unit: '%', digits: 1 });
   }
-  if (s.method !== 'uibc') interpretation += ' Konversi: TIBC (µg/dL) = transferin (mg/dL) × 1,25 (empiris; nilai teoretis ± 1,4).';
+  if (s.method !== 'uibc')
+    interpretation += ' Konversi: TIBC (µg/dL) = transferin (mg/dL) × 1,25 (empiris; nilai teoretis ± 1,4).';
   return { lines, interpretation };
 }
 

@@ -6,7 +6,9 @@ function compute(n: Record<string, number>) {
   const tsat = Math.round((n.iron / n.tibc) * 100 * 10) / 10;
   let interpretation;
   if (tsat < 20) interpretation = 'Saturasi transferin < 20%: sesuai kekurangan besi (nilai bersama feritin).';
-  else if (tsat > 45) interpretation = 'Saturasi transferin > 45%: pertimbangkan kelebihan besi (mis. hemokromatosis, transfusi berulang).';
+  else if (tsat > 45)
+    interpretation =
+      'Saturasi transferin > 45%: pertimbangkan kelebihan besi (mis. hemokromatosis, transfusi berulang).';
   else interpretation = 'Saturasi transferin 20–45%: dalam rentang normal.';
   return { lines: [{ key: 'tsat', label: 'Saturasi transferin', value: tsat, unit: '%', digits: 1 }], interpretation };
 }

@@ -2,7 +2,8 @@ import type { Calculator } from '../types';
 
 function compute(n: Record<string, number>) {
   const bun = n.ureum / 2.14;
-  let interpretation = 'Rujukan umum dewasa: BUN 7–20 mg/dL (ureum ± 15–43 mg/dL); ikuti nilai rujukan laboratorium setempat.';
+  let interpretation =
+    'Rujukan umum dewasa: BUN 7–20 mg/dL (ureum ± 15–43 mg/dL); ikuti nilai rujukan laboratorium setempat.';
   if (bun > 20) interpretation = 'BUN di atas rujukan umum (> 20 mg/dL). ' + interpretation;
   else if (bun < 7) interpretation = 'BUN di bawah rujukan umum (< 7 mg/dL). ' + interpretation;
   return {

@@ -26,13 +26,28 @@ export const wells: Calculator = {
   title: 'Kriteria Wells untuk Emboli Paru',
   intro: 'Centang kriteria yang ada pada pasien.',
   inputs: [
-    { kind: 'check', id: 'dvt', label: 'Tanda dan gejala klinis TVD (bengkak tungkai, nyeri saat palpasi vena dalam)', points: 3 },
-    { kind: 'check', id: 'alternative', label: 'Diagnosis lain lebih kecil kemungkinannya dibanding emboli paru', points: 3 },
+    {
+      kind: 'check',
+      id: 'dvt',
+      label: 'Tanda dan gejala klinis TVD (bengkak tungkai, nyeri saat palpasi vena dalam)',
+      points: 3,
+    },
+    {
+      kind: 'check',
+      id: 'alternative',
+      label: 'Diagnosis lain lebih kecil kemungkinannya dibanding emboli paru',
+      points: 3,
+    },
     { kind: 'check', id: 'hr', label: 'Denyut jantung > 100 kali/menit', points: 1.5 },
     { kind: 'check', id: 'immobile', label: 'Imobilisasi ≥ 3 hari atau operasi dalam 4 minggu terakhir', points: 1.5 },
     { kind: 'check', id: 'history', label: 'Riwayat TVD atau emboli paru', points: 1.5 },
     { kind: 'check', id: 'hemoptysis', label: 'Hemoptisis', points: 1 },
-    { kind: 'check', id: 'cancer', label: 'Keganasan (dalam terapi, dalam 6 bulan terakhir, atau paliatif)', points: 1 },
+    {
+      kind: 'check',
+      id: 'cancer',
+      label: 'Keganasan (dalam terapi, dalam 6 bulan terakhir, atau paliatif)',
+      points: 1,
+    },
   ],
   compute,
   references: [

@@ -9,7 +9,10 @@ import { readStoredUser, USER_KEY, writeStoredUser } from '../userStore';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
 jest.mock('../startupLogin', () => ({ startupLogin: () => Promise.resolve({ kind: 'signedOut' }) }));
-jest.mock('../../services/push', () => ({ attachPushUser: jest.fn(async () => {}), detachPushUser: jest.fn(async () => {}) }));
+jest.mock('../../services/push', () => ({
+  attachPushUser: jest.fn(async () => {}),
+  detachPushUser: jest.fn(async () => {}),
+}));
 
 const signedIn = user({ EXTRA: 'dari layanan' });
 const atService = user({ NAMA: 'Dewi Lestari, dr.', EXTRA: 'dari layanan' });

@@ -106,7 +106,11 @@ export function EditProfil() {
           <ActivityIndicator size="large" color={color.primary} />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
           <Input title="Nama" value={form.NAMA} onChangeText={(NAMA) => setForm((f) => ({ ...f, NAMA }))} />
           <Input title="Email" value={form.TUSERNAME} onChangeText={() => {}} editable={false} />
           <Input
@@ -115,10 +119,18 @@ export function EditProfil() {
             onChangeText={(TPASSWORD) => setForm((f) => ({ ...f, TPASSWORD }))}
             secureTextEntry
           />
-          <Pressable accessibilityRole="button" style={[styles.button, styles.save, globalStyle.shadow]} onPress={simpanKlik}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.save, globalStyle.shadow]}
+            onPress={simpanKlik}
+          >
             <Text style={styles.buttonText}>SIMPAN</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.button, styles.delete, globalStyle.shadow]} onPress={hapusAkun}>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.delete, globalStyle.shadow]}
+            onPress={hapusAkun}
+          >
             <Text style={styles.buttonText}>HAPUS AKUN</Text>
           </Pressable>
         </ScrollView>

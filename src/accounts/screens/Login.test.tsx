@@ -10,7 +10,10 @@ import { readStoredUser } from '../userStore';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
 jest.mock('../startupLogin', () => ({ startupLogin: () => Promise.resolve({ kind: 'signedOut' }) }));
-jest.mock('../../services/push', () => ({ attachPushUser: jest.fn(async () => {}), detachPushUser: jest.fn(async () => {}) }));
+jest.mock('../../services/push', () => ({
+  attachPushUser: jest.fn(async () => {}),
+  detachPushUser: jest.fn(async () => {}),
+}));
 
 let dialogs: ReturnType<typeof captureDialogs>;
 beforeEach(async () => {

@@ -10,7 +10,10 @@ import { readStoredUser, writeStoredUser } from '../userStore';
 
 jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
 jest.mock('../startupLogin', () => ({ startupLogin: () => Promise.resolve({ kind: 'signedOut' }) }));
-jest.mock('../../services/push', () => ({ attachPushUser: jest.fn(async () => {}), detachPushUser: jest.fn(async () => {}) }));
+jest.mock('../../services/push', () => ({
+  attachPushUser: jest.fn(async () => {}),
+  detachPushUser: jest.fn(async () => {}),
+}));
 
 const signedIn = user();
 let dialogs: ReturnType<typeof captureDialogs>;

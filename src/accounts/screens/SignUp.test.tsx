@@ -38,7 +38,9 @@ describe('SignUp', () => {
     renderStack([{ name: 'Welcome' }, { name: 'SignUp' }]);
     await fill(n, e, p, c);
 
-    expect(dialogs.shown).toEqual([{ title: 'Peringatan', message, buttons: [expect.objectContaining({ text: 'OK' })] }]);
+    expect(dialogs.shown).toEqual([
+      { title: 'Peringatan', message, buttons: [expect.objectContaining({ text: 'OK' })] },
+    ]);
     expect(service.requests).toHaveLength(0);
   });
 

@@ -10,7 +10,7 @@ export type EndpointName = 'login' | 'registration' | 'resetMail' | 'profileEdit
 export interface FakeRequest {
   endpoint: EndpointName;
   /** Query pairs in the order they were sent, values decoded. */
-  pairs: Array<[string, string]>;
+  pairs: [string, string][];
   params: Record<string, string>;
 }
 

@@ -47,7 +47,15 @@ function stub(name: RouteName): ComponentType {
   return screen;
 }
 
-function Seed({ user, probe, children }: { user?: UserRecord; probe: { current?: UserDataValue }; children: ReactNode }) {
+function Seed({
+  user,
+  probe,
+  children,
+}: {
+  user?: UserRecord;
+  probe: { current?: UserDataValue };
+  children: ReactNode;
+}) {
   const value = useUserData();
   probe.current = value;
   const [ready, setReady] = useState(!user);

@@ -1,8 +1,4 @@
 // The chat view's native helpers stand in through their own test doubles.
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -14,13 +10,23 @@ import { useUserData, type UserDataValue } from '../../accounts/UserDataProvider
 import { setHttpFetch } from '../../services/http';
 import { renderStack } from '../testing/renderStack';
 import { ChatScreen } from './ChatScreen';
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const user: UserRecord = { ID: '9', NAMA: 'Rina', TUSERNAME: 'rina+1@example.id', TPASSWORD: 'p&w=1', VALID: 'T' };
 const QUERY_USER = 'user=rina%2B1%40example.id';
 
 type Reply = () => Promise<Response> | Response;
-const json = (value: unknown): Reply => () => new Response(JSON.stringify(value));
-const text = (body: string): Reply => () => new Response(body);
+const json =
+  (value: unknown): Reply =>
+  () =>
+    new Response(JSON.stringify(value));
+const text =
+  (body: string): Reply =>
+  () =>
+    new Response(body);
 const unreachable: Reply = () => Promise.reject(new TypeError('Network request failed'));
 
 let replies: { list: Reply; send: Reply };
@@ -44,7 +50,8 @@ afterEach(() => {
 });
 
 const calls = () => requested.map((url) => /fungsi=(\w+)/.exec(url)?.[1]);
-const connectionDialogs = () => (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Koneksi Gagal').length;
+const connectionDialogs = () =>
+  (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Koneksi Gagal').length;
 
 /** The chat view draws nothing until it has been laid out; the test lays out each new one. */
 async function layOutChat() {
@@ -156,7 +163,9 @@ describe('sending', () => {
     replies.send = () => new Promise<Response>((resolve) => (answer = (body) => resolve(new Response(body))));
     await type('  ada stok?  ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' })));
-    expect(requested[1]).toContain(`chat.php?fungsi=chat&${QUERY_USER}&chat=%20%20ada%20stok%3F%20%20&admin=&tpass=p%26w%3D1`);
+    expect(requested[1]).toContain(
+      `chat.php?fungsi=chat&${QUERY_USER}&chat=%20%20ada%20stok%3F%20%20&admin=&tpass=p%26w%3D1`,
+    );
     expect(screen.getByTestId('chat-sending')).toBeTruthy();
     expect(screen.queryByTestId(TEST_ID.WRAPPER)).toBeNull();
     replies.list = json(after);

@@ -12,7 +12,10 @@ describe('disclaimer', () => {
     renderStack({ Profil, Disclaimer });
     fireEvent.press(await screen.findByText('profil stub'));
     await screen.findByTestId('disclaimer-scroll');
-    const paragraphs = screen.UNSAFE_getByType(ScrollView).findAllByType(Text).map((node) => node.props.children);
+    const paragraphs = screen
+      .UNSAFE_getByType(ScrollView)
+      .findAllByType(Text)
+      .map((node) => node.props.children);
     expect(paragraphs).toEqual([
       'Terima kasih telah bersedia bergabung dengan komunitas Kalvora Indonesia, berikut ketentuan yang berlaku terkait aplikasi ini:',
       '1. Informasi dalam aplikasi ini dikutip dari berbagai sumber terpercaya, namun pengambilan keputusan pemberian jenis dan dosis obat menjadi tanggung jawab klinisi/dokter/pengguna aplikasi.',

@@ -2,7 +2,7 @@ import type { RootStackScreenProps } from '../../app/navigation';
 import type { DiseaseRecord } from '../../catalogue/records';
 import { DetailPage, textOf } from '../shared/DetailPage';
 
-const FIELDS: Array<[string, keyof DiseaseRecord]> = [
+const FIELDS: [string, keyof DiseaseRecord][] = [
   ['Nama Penyakit', 'PENYAKIT'],
   ['Golongan', 'GOLONGAN'],
   ['Definisi', 'DEFINISI'],
@@ -15,5 +15,10 @@ const FIELDS: Array<[string, keyof DiseaseRecord]> = [
 
 export function DetailPenyakit({ route }: RootStackScreenProps<'DetailPenyakit'>) {
   const disease = route.params.selectedItem;
-  return <DetailPage title="Detail Penyakit" fields={FIELDS.map(([judul, key]) => ({ judul, item: textOf(disease[key]) }))} />;
+  return (
+    <DetailPage
+      title="Detail Penyakit"
+      fields={FIELDS.map(([judul, key]) => ({ judul, item: textOf(disease[key]) }))}
+    />
+  );
 }

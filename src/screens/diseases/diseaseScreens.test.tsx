@@ -6,10 +6,22 @@ import { DaftarPenyakit } from './DaftarPenyakit';
 import { DetailPenyakit } from './DetailPenyakit';
 
 const disease = (ID: string, PENYAKIT: string, extra: Partial<DiseaseRecord> = {}): DiseaseRecord => ({
-  ID, PENYAKIT, GOLONGAN: 'Infeksi Tropis', DEFINISI: 'Definisi.', ETIOLOGI: 'Etiologi.',
-  GEJALA: '- Demam\n- Nyeri kepala', LAB: '- Trombositopenia', DIAGNOSIS: 'Klinis.', TERAPI: '- Cairan', ...extra,
+  ID,
+  PENYAKIT,
+  GOLONGAN: 'Infeksi Tropis',
+  DEFINISI: 'Definisi.',
+  ETIOLOGI: 'Etiologi.',
+  GEJALA: '- Demam\n- Nyeri kepala',
+  LAB: '- Trombositopenia',
+  DIAGNOSIS: 'Klinis.',
+  TERAPI: '- Cairan',
+  ...extra,
 });
-const catalogue = [disease('1', 'Demam Berdarah Dengue'), disease('2', 'Demam Tifoid', { LAB: '' }), disease('3', 'Malaria')];
+const catalogue = [
+  disease('1', 'Demam Berdarah Dengue'),
+  disease('2', 'Demam Tifoid', { LAB: '' }),
+  disease('3', 'Malaria'),
+];
 
 async function open(stored: string | null) {
   await AsyncStorage.clear();
@@ -34,7 +46,12 @@ describe('disease list', () => {
 
   it.each([
     ['a search that matches nothing', JSON.stringify(catalogue), 'rabies', 'Penyakit rabies tidak ditemukan'],
-    ['a trailing space at the end of a name', JSON.stringify(catalogue), 'malaria ', 'Penyakit malaria  tidak ditemukan'],
+    [
+      'a trailing space at the end of a name',
+      JSON.stringify(catalogue),
+      'malaria ',
+      'Penyakit malaria  tidak ditemukan',
+    ],
     ['an empty catalogue', '[]', '', 'Penyakit  tidak ditemukan'],
     ['nothing stored', null, '', 'Penyakit  tidak ditemukan'],
   ])('%s shows the not-found text', async (_label, stored, text, expected) => {

@@ -78,7 +78,12 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
       <HeaderMain title="Daftar Obat" />
       <View style={styles.buttons}>
         {(['Golongan', 'Komposisi'] as const).map((label) => (
-          <Pressable key={label} accessibilityRole="button" style={styles.button} onPress={() => openPicker(`Cari ${label}`)}>
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => openPicker(`Cari ${label}`)}
+          >
             <FontAwesome name="search" size={16} color={color.white} />
             <Text style={styles.buttonText}>{label}</Text>
           </Pressable>
@@ -100,7 +105,12 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
             {komposisi !== '' && (
               <View style={styles.bar}>
                 <Text style={styles.barText}>{`Komposisi: ${komposisi}`}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Hapus filter komposisi" onPress={clearFilters} hitSlop={8}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Hapus filter komposisi"
+                  onPress={clearFilters}
+                  hitSlop={8}
+                >
                   <MaterialIcons name="close" size={22} color="red" />
                 </Pressable>
               </View>

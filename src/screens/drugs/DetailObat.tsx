@@ -3,7 +3,7 @@ import type { DrugColumn } from '../../catalogue/records';
 import { DetailPage, textOf } from '../shared/DetailPage';
 
 // The name comes first and the class second, unlike the record's key order.
-const FIELDS: Array<[string, DrugColumn]> = [
+const FIELDS: [string, DrugColumn][] = [
   ['Nama Obat', 'NAMA_OBAT'],
   ['Golongan', 'GOLONGAN'],
   ['Produsen', 'PRODUSEN'],
@@ -20,5 +20,10 @@ const FIELDS: Array<[string, DrugColumn]> = [
 
 export function DetailObat({ route }: RootStackScreenProps<'DetailObat'>) {
   const drug = route.params.selectedItem;
-  return <DetailPage title="Detail Obat" fields={FIELDS.map(([judul, key]) => ({ judul, item: textOf(drug[key]) || '-' }))} />;
+  return (
+    <DetailPage
+      title="Detail Obat"
+      fields={FIELDS.map(([judul, key]) => ({ judul, item: textOf(drug[key]) || '-' }))}
+    />
+  );
 }

@@ -18,7 +18,8 @@ export function filterDrugs(prepared: PreparedDrugs, search: string, komposisi: 
   const shown: DrugRow[] = [];
   const { rows, lowerNames } = prepared;
   for (let i = 0; i < rows.length; i++) {
-    if (lowerNames[i].includes(needle) && (komposisi === '' || rows[i].KOMPOSISI.includes(komposisi))) shown.push(rows[i]);
+    if (lowerNames[i].includes(needle) && (komposisi === '' || rows[i].KOMPOSISI.includes(komposisi)))
+      shown.push(rows[i]);
   }
   return shown;
 }

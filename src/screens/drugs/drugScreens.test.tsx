@@ -13,8 +13,19 @@ import { DetailObat } from './DetailObat';
 
 const records = [
   drugRecord({ NAMA_OBAT: 'AMLODIPINE', GOLONGAN: 'Antagonis Kalsium', KOMPOSISI: 'Amlodipine besylate 5 mg' }),
-  drugRecord({ NAMA_OBAT: 'NORVASK', GOLONGAN: 'Antagonis Kalsium', KOMPOSISI: 'Amlodipine besylate 5 mg', PRODUSEN: 'Pfizer' }),
-  drugRecord({ NAMA_OBAT: 'NORVASK', GOLONGAN: 'Antiangina & Nitrat', KOMPOSISI: 'Amlodipine besylate 5 mg', PRODUSEN: 'Pfizer', INDIKASI: null }),
+  drugRecord({
+    NAMA_OBAT: 'NORVASK',
+    GOLONGAN: 'Antagonis Kalsium',
+    KOMPOSISI: 'Amlodipine besylate 5 mg',
+    PRODUSEN: 'Pfizer',
+  }),
+  drugRecord({
+    NAMA_OBAT: 'NORVASK',
+    GOLONGAN: 'Antiangina & Nitrat',
+    KOMPOSISI: 'Amlodipine besylate 5 mg',
+    PRODUSEN: 'Pfizer',
+    INDIKASI: null,
+  }),
   drugRecord({ NAMA_OBAT: 'TENSIVASK', GOLONGAN: 'Antiangina & Nitrat', KOMPOSISI: 'amlodipine besylate 5 mg' }),
   drugRecord({ NAMA_OBAT: 'SANMOL', GOLONGAN: 'Analgesik Non-Opioid & Antipiretik', KOMPOSISI: 'Paracetamol 500 mg' }),
 ];
@@ -64,7 +75,14 @@ describe('drug list', () => {
       throw new TypeError('Network request failed');
     };
     renderStack({ DaftarObat, Cari, DetailObat });
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Koneksi Gagal', 'Silahkan cek koneksi internet anda', expect.anything(), expect.anything()));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Koneksi Gagal',
+        'Silahkan cek koneksi internet anda',
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
     expect(names()).toEqual([]);
   });
 
@@ -113,8 +131,20 @@ describe('drug list', () => {
     await openList();
     fireEvent.press(screen.getAllByText('NORVASK')[1]);
     await screen.findByText('Detail Obat');
-    const labels = ['Nama Obat', 'Golongan', 'Produsen', 'Komposisi', 'Indikasi', 'Dosis', 'Cara Pemberian',
-      'Kontra Indikasi', 'Perhatian', 'Efek Samping', 'Interaksi', 'Sediaan'];
+    const labels = [
+      'Nama Obat',
+      'Golongan',
+      'Produsen',
+      'Komposisi',
+      'Indikasi',
+      'Dosis',
+      'Cara Pemberian',
+      'Kontra Indikasi',
+      'Perhatian',
+      'Efek Samping',
+      'Interaksi',
+      'Sediaan',
+    ];
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Antiangina & Nitrat')).toBeTruthy();
     expect(screen.getAllByText('-')).toHaveLength(2);

@@ -4,7 +4,7 @@ import { classEntries, compositionEntries, preparePicker } from './pickerEntries
 
 let n = 0;
 const row = (NAMA_OBAT: string, GOLONGAN: string, KOMPOSISI: string): DrugRow =>
-  ({ id: String(++n), NAMA_OBAT, GOLONGAN, KOMPOSISI } as DrugRow);
+  ({ id: String(++n), NAMA_OBAT, GOLONGAN, KOMPOSISI }) as DrugRow;
 
 const rows = [
   row('AMLODIPINE', 'Antagonis Kalsium', 'Amlodipine besylate'),
@@ -60,7 +60,10 @@ describe('class and composition picker', () => {
     expect(all.filter((t) => t === 'Amlodipine besylate')).toHaveLength(1);
     expect(all).toContain('amlodipine besylate');
     expect(texts(compositionEntries(data, '', 'Antagonis Kalsium', true))).toEqual(['Amlodipine besylate']);
-    expect(texts(compositionEntries(data, '', 'Antiangina & Nitrat', true))).toEqual(['amlodipine besylate', 'Amlodipine besylate']);
+    expect(texts(compositionEntries(data, '', 'Antiangina & Nitrat', true))).toEqual([
+      'amlodipine besylate',
+      'Amlodipine besylate',
+    ]);
   });
 
   it('a tapped class matches exactly; a search within it ignores the class case', () => {

@@ -12,11 +12,23 @@ import { renderStack } from '../testing/renderStack';
 import { Beranda } from './Beranda';
 import { greeting } from './feed';
 
-const user: UserRecord = { ID: '3', NAMA: 'BUDI SANTOSO', TUSERNAME: 'budi@example.id', TPASSWORD: 'rahasia', VALID: 'T' };
+const user: UserRecord = {
+  ID: '3',
+  NAMA: 'BUDI SANTOSO',
+  TUSERNAME: 'budi@example.id',
+  TPASSWORD: 'rahasia',
+  VALID: 'T',
+};
 
 type Reply = () => Promise<Response> | Response;
-const json = (value: unknown): Reply => () => new Response(JSON.stringify(value));
-const text = (body: string): Reply => () => new Response(body);
+const json =
+  (value: unknown): Reply =>
+  () =>
+    new Response(JSON.stringify(value));
+const text =
+  (body: string): Reply =>
+  () =>
+    new Response(body);
 const unreachable: Reply = () => Promise.reject(new TypeError('Network request failed'));
 
 let replies: { promo: Reply; news: Reply };
@@ -57,7 +69,9 @@ const promoItems = [
   { judul: 'Diskon alat kesehatan', gambar: 'https://cdn.example.id/a.png', url: 'https://example.id/promo/a' },
   { judul: 'Seminar nasional', gambar: 'http://cdn.example.id/b.png', url: 'http://example.id/promo/b', extra: 1 },
 ];
-const newsItems = [{ judul: 'Pedoman baru hipertensi', gambar: 'https://cdn.example.id/c.png', url: 'https://example.id/berita/c' }];
+const newsItems = [
+  { judul: 'Pedoman baru hipertensi', gambar: 'https://cdn.example.id/c.png', url: 'https://example.id/berita/c' },
+];
 
 beforeEach(() => {
   replies = { promo: json(promoItems), news: json(newsItems) };
@@ -82,7 +96,8 @@ const feedRequests = () => requested.map((url) => /fungsi=(\w+)/.exec(url)?.[1])
 const HEADINGS = /^(Kabar Terbaru|Lebih Banyak Dari Kami)$/;
 const headings = () => screen.queryAllByText(HEADINGS).map((node) => node.props.children);
 const shownTitles = (all: string[]) => all.filter((title) => screen.queryByText(title) !== null);
-const connectionDialogs = () => (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Koneksi Gagal').length;
+const connectionDialogs = () =>
+  (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Koneksi Gagal').length;
 
 const chatGlyph = () =>
   screen
@@ -124,15 +139,53 @@ describe('greeting', () => {
 });
 
 describe('feeds', () => {
-  const all = ['Diskon alat kesehatan', 'Seminar nasional', 'Pedoman baru hipertensi', 'Gambar jahat', 'Tanpa alamat', 'Alamat skrip', 'Tanpa gambar'];
+  const all = [
+    'Diskon alat kesehatan',
+    'Seminar nasional',
+    'Pedoman baru hipertensi',
+    'Gambar jahat',
+    'Tanpa alamat',
+    'Alamat skrip',
+    'Tanpa gambar',
+  ];
 
   it.each<[string, Reply, Reply, string[], string[]]>([
-    ['both feeds in the order of their answers', json(promoItems), json(newsItems), ['Kabar Terbaru', 'Lebih Banyak Dari Kami'], ['Diskon alat kesehatan', 'Seminar nasional', 'Pedoman baru hipertensi']],
-    ['promotions with an empty news answer', json(promoItems), json([]), ['Kabar Terbaru'], ['Diskon alat kesehatan', 'Seminar nasional']],
+    [
+      'both feeds in the order of their answers',
+      json(promoItems),
+      json(newsItems),
+      ['Kabar Terbaru', 'Lebih Banyak Dari Kami'],
+      ['Diskon alat kesehatan', 'Seminar nasional', 'Pedoman baru hipertensi'],
+    ],
+    [
+      'promotions with an empty news answer',
+      json(promoItems),
+      json([]),
+      ['Kabar Terbaru'],
+      ['Diskon alat kesehatan', 'Seminar nasional'],
+    ],
     ['both empty: no heading and no text', json([]), json([]), [], []],
-    ['promotions answered by a text page: that section hidden, news still asked', text('<html>error</html>'), json(newsItems), ['Lebih Banyak Dari Kami'], ['Pedoman baru hipertensi']],
-    ['promotions answered by an object: nothing replaced, news still asked', json({ judul: 'x' }), json(newsItems), ['Lebih Banyak Dari Kami'], ['Pedoman baru hipertensi']],
-    ['an empty body counts as no elements', text(''), json(newsItems), ['Lebih Banyak Dari Kami'], ['Pedoman baru hipertensi']],
+    [
+      'promotions answered by a text page: that section hidden, news still asked',
+      text('<html>error</html>'),
+      json(newsItems),
+      ['Lebih Banyak Dari Kami'],
+      ['Pedoman baru hipertensi'],
+    ],
+    [
+      'promotions answered by an object: nothing replaced, news still asked',
+      json({ judul: 'x' }),
+      json(newsItems),
+      ['Lebih Banyak Dari Kami'],
+      ['Pedoman baru hipertensi'],
+    ],
+    [
+      'an empty body counts as no elements',
+      text(''),
+      json(newsItems),
+      ['Lebih Banyak Dari Kami'],
+      ['Pedoman baru hipertensi'],
+    ],
     [
       'items with missing or unsafe fields: wrong-typed ones skipped, the rest shown',
       json([
@@ -165,7 +218,9 @@ describe('feeds', () => {
     ]);
     replies.news = json([]);
     await openHome();
-    expect(screen.getAllByTestId('feed-picture').map((image) => image.props.source)).toEqual([{ uri: 'https://cdn.example.id/1.png' }]);
+    expect(screen.getAllByTestId('feed-picture').map((image) => image.props.source)).toEqual([
+      { uri: 'https://cdn.example.id/1.png' },
+    ]);
     expect(screen.getAllByTestId('feed-no-picture')).toHaveLength(2);
   });
 
@@ -211,7 +266,8 @@ describe('refreshing', () => {
     let release!: () => void;
     replies.promo = () =>
       new Promise<Response>((resolve) => {
-        release = () => resolve(new Response(JSON.stringify([{ judul: 'Promo baru', gambar: '', url: 'https://example.id/n' }])));
+        release = () =>
+          resolve(new Response(JSON.stringify([{ judul: 'Promo baru', gambar: '', url: 'https://example.id/n' }])));
       });
     await pullToRefresh();
     expect(screen.getByTestId('feed-loading')).toBeTruthy();

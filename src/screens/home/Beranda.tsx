@@ -17,7 +17,11 @@ type Shortcut = { label: string; tab: keyof MainTabParamList; glyph: ReactNode }
 
 const SHORTCUTS: Shortcut[] = [
   { label: 'Daftar Obat', tab: 'DaftarObat', glyph: <Fontisto name="pills" size={30} color={color.primary} /> },
-  { label: 'Penyakit', tab: 'DaftarPenyakit', glyph: <MaterialCommunityIcons name="virus" size={30} color={color.primary} /> },
+  {
+    label: 'Penyakit',
+    tab: 'DaftarPenyakit',
+    glyph: <MaterialCommunityIcons name="virus" size={30} color={color.primary} />,
+  },
   { label: 'Tools', tab: 'Tools', glyph: <MaterialCommunityIcons name="tools" size={30} color={color.primary} /> },
 ];
 
@@ -25,7 +29,15 @@ function FeedPicture({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [uri]);
   if (!uri || failed) return <View style={[styles.picture, styles.noPicture]} testID="feed-no-picture" />;
-  return <Image source={{ uri }} style={styles.picture} resizeMode="stretch" onError={() => setFailed(true)} testID="feed-picture" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.picture}
+      resizeMode="stretch"
+      onError={() => setFailed(true)}
+      testID="feed-picture"
+    />
+  );
 }
 
 function FeedSection({ heading, list }: { heading: string; list: unknown }) {
@@ -176,7 +188,13 @@ const styles = StyleSheet.create({
   shortcutLabel: { marginTop: 6, color: 'grey', fontSize: 12, fontFamily: fontFamily.semiBold },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: color.main, paddingHorizontal: 16, paddingBottom: 16 },
-  heading: { marginTop: 18, marginBottom: 6, color: color.black, fontSize: fontSize.L, fontFamily: fontFamily.semiBold },
+  heading: {
+    marginTop: 18,
+    marginBottom: 6,
+    color: color.black,
+    fontSize: fontSize.L,
+    fontFamily: fontFamily.semiBold,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,5 +205,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, height: 100, borderTopLeftRadius: 12, borderBottomLeftRadius: 12 },
   noPicture: { backgroundColor: '#dcdcdc' },
-  cardTitle: { flex: 1, paddingHorizontal: 12, color: color.black, fontSize: fontSize.S, fontFamily: fontFamily.regular },
+  cardTitle: {
+    flex: 1,
+    paddingHorizontal: 12,
+    color: color.black,
+    fontSize: fontSize.S,
+    fontFamily: fontFamily.regular,
+  },
 });

@@ -7,7 +7,9 @@ export function RefreshArea({ onRefresh, children }: RefreshAreaProps) {
   return (
     <ScrollView
       testID="feed-scroll"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[color.primary]} tintColor={color.primary} />}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[color.primary]} tintColor={color.primary} />
+      }
     >
       {children}
     </ScrollView>

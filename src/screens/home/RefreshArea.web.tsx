@@ -66,7 +66,12 @@ export function RefreshArea({ onRefresh, children }: RefreshAreaProps) {
 
   return (
     <ScrollView ref={scroll} testID="feed-scroll">
-      <Pressable accessibilityRole="button" accessibilityLabel="Muat ulang" onPress={() => refresh.current()} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Muat ulang"
+        onPress={() => refresh.current()}
+        style={styles.button}
+      >
         <Text style={styles.label}>Muat ulang</Text>
       </Pressable>
       {children}

@@ -20,7 +20,15 @@ function failureText(error: unknown): string {
 }
 
 /** A local catalogue read once when first shown, searched by one name field on every keystroke. */
-export function SearchableList<T>({ title, placeholder, notFoundPrefix, read, keyOf, nameOf, onOpen }: SearchableListProps<T>) {
+export function SearchableList<T>({
+  title,
+  placeholder,
+  notFoundPrefix,
+  read,
+  keyOf,
+  nameOf,
+  onOpen,
+}: SearchableListProps<T>) {
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
   const [full, setFull] = useState<T[]>([]);

@@ -34,7 +34,12 @@ export function renderStack(screens: Screens, options: { user?: UserRecord; para
           <NavigationContainer ref={ref}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} initialParams={name === first ? options.params : undefined} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  initialParams={name === first ? options.params : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

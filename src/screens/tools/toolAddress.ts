@@ -13,7 +13,13 @@ function parse(address: string): URL | null {
 export function isOwnToolLink(link: string, baseUrl = settings.apiBaseUrl): boolean {
   const url = parse(link);
   const tools = parse(`${baseUrl}tools/`);
-  return !!url && !!tools && url.origin === tools.origin && url.protocol === tools.protocol && url.pathname.startsWith(tools.pathname);
+  return (
+    !!url &&
+    !!tools &&
+    url.origin === tools.origin &&
+    url.protocol === tools.protocol &&
+    url.pathname.startsWith(tools.pathname)
+  );
 }
 
 /**

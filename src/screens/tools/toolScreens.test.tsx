@@ -18,14 +18,32 @@ jest.mock('./ToolFrame', () => ({
 }));
 
 const BASE = settings.apiBaseUrl;
-const user: UserRecord = { ID: '7', NAMA: 'Sari', TUSERNAME: 'sari+klinik@example.id', TPASSWORD: 'a&b#c+d e', VALID: 'T' };
+const user: UserRecord = {
+  ID: '7',
+  NAMA: 'Sari',
+  TUSERNAME: 'sari+klinik@example.id',
+  TPASSWORD: 'a&b#c+d e',
+  VALID: 'T',
+};
 
 describe('tool address', () => {
   it.each([
-    ['own tool page: both values percent-encoded', `${BASE}tools/apgar.php`, `${BASE}tools/apgar.php?tuser=sari%2Bklinik%40example.id&tpass=a%26b%23c%2Bd%20e`],
-    ['another host gets no credentials', 'https://elsewhere.example/ruxphp/tools/apgar.php', 'https://elsewhere.example/ruxphp/tools/apgar.php'],
+    [
+      'own tool page: both values percent-encoded',
+      `${BASE}tools/apgar.php`,
+      `${BASE}tools/apgar.php?tuser=sari%2Bklinik%40example.id&tpass=a%26b%23c%2Bd%20e`,
+    ],
+    [
+      'another host gets no credentials',
+      'https://elsewhere.example/ruxphp/tools/apgar.php',
+      'https://elsewhere.example/ruxphp/tools/apgar.php',
+    ],
     ['another folder of the service gets no credentials', `${BASE}admin/x.php`, `${BASE}admin/x.php`],
-    ['a look-alike host gets no credentials', BASE.replace('127.0.0.1', '127.0.0.1.evil.example') + 'tools/apgar.php', BASE.replace('127.0.0.1', '127.0.0.1.evil.example') + 'tools/apgar.php'],
+    [
+      'a look-alike host gets no credentials',
+      BASE.replace('127.0.0.1', '127.0.0.1.evil.example') + 'tools/apgar.php',
+      BASE.replace('127.0.0.1', '127.0.0.1.evil.example') + 'tools/apgar.php',
+    ],
     ['a script link opens nothing', 'javascript:alert(1)', ''],
     ['a link that is not text opens nothing', 42, ''],
   ])('%s', (_label, link, expected) => {
