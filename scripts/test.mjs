@@ -63,7 +63,10 @@ for (const report of ['jest.json', 'playwright.json']) fs.rmSync(path.join(artif
 // Static checks run beside the unit tests, then the native bundles; the browser journeys need the web build.
 // The bundlers start only once Jest is done, so a smaller machine is not loaded past what the tests tolerate.
 const checks = await Promise.all([
-  run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  run('type check (native)', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  run('type check (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']),
+  run('type check (service)', 'npx', ['tsc', '--noEmit', '-p', 'server']),
+  run('lint', 'npx', ['eslint', '.', '--max-warnings=0'], { quiet: true }),
   run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
   run('jest (app, web, node)', 'npx', [
     'jest',

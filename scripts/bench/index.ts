@@ -5,7 +5,7 @@ import path from 'node:path';
 import { setDatabaseOpener } from '../../src/catalogue/db';
 import { DRUG_COLUMNS, type DrugRecord } from '../../src/catalogue/records';
 import { readAllDrugs, replaceAllDrugs } from '../../src/catalogue/store';
-import { betterSqliteDatabase } from '../../src/catalogue/testing/betterSqliteAdapter';
+import { betterSqliteDatabase } from '../../src/testing/betterSqliteAdapter';
 import { benchScreens } from './screens';
 import { webBundleReport } from './webBundle';
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearSecureStore, secureStoreContents } from './testing/memorySecureStore';
-import { user } from './testing/records';
+import { clearSecureStore, secureStoreContents } from '../testing/memorySecureStore';
+import { user } from '../testing/records';
 import { readStoredUser, removeStoredUser, StoredUserError, USER_KEY, writeStoredUser } from './userStore';
 
-jest.mock('expo-secure-store', () => require('./testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
 
 beforeEach(async () => {
   clearSecureStore();

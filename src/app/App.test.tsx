@@ -3,10 +3,10 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetStartupLogin } from '../accounts/startupLogin';
-import { captureDialogs } from '../accounts/testing/dialogs';
-import { fakeService, NO_ANSWER, PENDING, restoreService } from '../accounts/testing/fakeService';
-import { clearSecureStore } from '../accounts/testing/memorySecureStore';
-import { user } from '../accounts/testing/records';
+import { captureDialogs } from '../testing/dialogs';
+import { fakeService, NO_ANSWER, PENDING, restoreService } from '../testing/fakeService';
+import { clearSecureStore } from '../testing/memorySecureStore';
+import { user } from '../testing/records';
 import { readStoredUser, USER_KEY, writeStoredUser } from '../accounts/userStore';
 import { loadData } from '../catalogue/loadData';
 import { isPushPermissionPending, startPushService } from '../services/push';
@@ -14,14 +14,14 @@ import { isPushPermissionPending, startPushService } from '../services/push';
 import App from './App';
 import { navigationRef } from './navigation';
 
-jest.mock('expo-secure-store', () => require('../accounts/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
 // What the home tab sees in its very first frame.
 const mockFirstFrames: unknown[] = [];
 jest.mock('./screens', () => {
   const { useUserData } = require('../accounts/UserDataProvider');
   const { useRef } = require('react');
   return {
-    ...require('../accounts/testing/accountScreensOnly'),
+    ...require('../testing/accountScreensOnly'),
     Beranda: function BerandaProbe() {
       const { userData } = useUserData();
       const first = useRef(true);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readDiseases, readTools } from './catalogues';
 import { setDatabaseOpener } from './db';
 import { loadData } from './loadData';
-import { betterSqliteDatabase } from './testing/betterSqliteAdapter';
+import { betterSqliteDatabase } from '../testing/betterSqliteAdapter';
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { DiseaseRecord, DrugRecord, ToolRecord } from './records';
 import { toolsDataset } from './tools';
 

@@ -4,8 +4,8 @@ import type { Datasets } from './datasets';
 import { loadData } from './loadData';
 import type { DiseaseRecord } from './records';
 import { readAllDrugs, replaceAllDrugs } from './store';
-import { betterSqliteDatabase } from './testing/betterSqliteAdapter';
-import { drugRecords } from './testing/fixtures';
+import { betterSqliteDatabase } from '../testing/betterSqliteAdapter';
+import { drugRecords } from '../testing/fixtures';
 import { toolsDataset } from './tools';
 
 const disease: DiseaseRecord = {

@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { runInQueue, setDatabaseOpener } from './db';
 import { readAllDrugs, replaceAllDrugs } from './store';
-import { betterSqliteDatabase } from './testing/betterSqliteAdapter';
-import { drugRecord, drugRecords } from './testing/fixtures';
+import { betterSqliteDatabase } from '../testing/betterSqliteAdapter';
+import { drugRecord, drugRecords } from '../testing/fixtures';
 
 let file: string;
 let adapter: ReturnType<typeof betterSqliteDatabase>;

@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 import { setHttpBaseUrl, setHttpFetch } from '../services/http';
 import { setDatabaseOpener } from './db';
 import { readAllDrugs, replaceAllDrugs } from './store';
-import { betterSqliteDatabase } from './testing/betterSqliteAdapter';
-import { drugRecords } from './testing/fixtures';
+import { betterSqliteDatabase } from '../testing/betterSqliteAdapter';
+import { drugRecords } from '../testing/fixtures';
 import { checkCatalogueUpdate } from './update';
 
 type Reply = { status?: number; body: unknown } | 'down';

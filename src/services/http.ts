@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { alert1 } from '../widgets/alerts';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;

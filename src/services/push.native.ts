@@ -1,6 +1,6 @@
 import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 import { ADMIN_TITLE, inactivePush, type PushService } from './push.types';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureDialogs } from '../testing/dialogs';
-import { fakeService, NO_ANSWER, restoreService } from '../testing/fakeService';
-import { renderStack } from '../testing/harness';
-import { clearSecureStore, secureStoreContents } from '../testing/memorySecureStore';
-import { user } from '../testing/records';
+import { captureDialogs } from '../../testing/dialogs';
+import { fakeService, NO_ANSWER, restoreService } from '../../testing/fakeService';
+import { renderStack } from '../../testing/harness';
+import { clearSecureStore, secureStoreContents } from '../../testing/memorySecureStore';
+import { user } from '../../testing/records';
 import { readStoredUser, USER_KEY, writeStoredUser } from '../userStore';
 
-jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 jest.mock('../startupLogin', () => ({ startupLogin: () => Promise.resolve({ kind: 'signedOut' }) }));
 jest.mock('../../services/push', () => ({
   attachPushUser: jest.fn(async () => {}),

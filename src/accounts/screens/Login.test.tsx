@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { attachPushUser } from '../../services/push';
-import { captureDialogs } from '../testing/dialogs';
-import { fakeService, NO_ANSWER, restoreService } from '../testing/fakeService';
-import { renderStack, user } from '../testing/harness';
-import { clearSecureStore } from '../testing/memorySecureStore';
+import { captureDialogs } from '../../testing/dialogs';
+import { fakeService, NO_ANSWER, restoreService } from '../../testing/fakeService';
+import { renderStack, user } from '../../testing/harness';
+import { clearSecureStore } from '../../testing/memorySecureStore';
 import { readStoredUser } from '../userStore';
 
-jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 jest.mock('../startupLogin', () => ({ startupLogin: () => Promise.resolve({ kind: 'signedOut' }) }));
 jest.mock('../../services/push', () => ({
   attachPushUser: jest.fn(async () => {}),

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabScreenProps } from '../../app/navigation';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { login } from '../../services/endpoints';
 import { httprequest } from '../../services/http';
 import { detachPushUser } from '../../services/push';

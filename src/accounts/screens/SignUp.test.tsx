@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureDialogs } from '../testing/dialogs';
-import { fakeService, NO_ANSWER, restoreService } from '../testing/fakeService';
-import { renderStack } from '../testing/harness';
+import { captureDialogs } from '../../testing/dialogs';
+import { fakeService, NO_ANSWER, restoreService } from '../../testing/fakeService';
+import { renderStack } from '../../testing/harness';
 
-jest.mock('expo-secure-store', () => require('../testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => require('../../testing/memorySecureStore'));
 jest.mock('../startupLogin', () => ({ startupLogin: () => Promise.resolve({ kind: 'signedOut' }) }));
 
 let dialogs: ReturnType<typeof captureDialogs>;

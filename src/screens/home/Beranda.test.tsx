@@ -8,7 +8,7 @@ import { useUserData, type UserDataValue } from '../../accounts/UserDataProvider
 import type { MainTabParamList } from '../../app/navigation';
 import { setHttpFetch } from '../../services/http';
 import { useNotification, type NotificationValue } from '../../services/NotificationProvider';
-import { renderStack } from '../testing/renderStack';
+import { renderStack } from '../../testing/renderScreens';
 import { Beranda } from './Beranda';
 import { greeting } from './feed';
 

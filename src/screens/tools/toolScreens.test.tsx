@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../accounts/userRecord';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { toolsDataset } from '../../catalogue/tools';
-import { renderStack } from '../testing/renderStack';
+import { renderStack } from '../../testing/renderScreens';
 import { toolAddress } from './toolAddress';
 import type { ToolFrameProps } from './ToolFrame.types';
 import { DetailTools } from './DetailTools';

@@ -1,13 +1,13 @@
 // The route table's screens with every screen but the account ones as placeholders, so the account
 // tests do not depend on the catalogue, home and chat screens.
-import { placeholderScreen } from '../../app/Placeholder';
+import { placeholderScreen } from './Placeholder';
 
-export { Welcome } from '../screens/Welcome';
-export { Login } from '../screens/Login';
-export { SignUp } from '../screens/SignUp';
-export { LupaSandi } from '../screens/LupaSandi';
-export { Profil } from '../screens/Profil';
-export { EditProfil } from '../screens/EditProfil';
+export { Welcome } from '../accounts/screens/Welcome';
+export { Login } from '../accounts/screens/Login';
+export { SignUp } from '../accounts/screens/SignUp';
+export { LupaSandi } from '../accounts/screens/LupaSandi';
+export { Profil } from '../accounts/screens/Profil';
+export { EditProfil } from '../accounts/screens/EditProfil';
 
 export const Beranda = placeholderScreen('Beranda');
 export const DaftarObat = placeholderScreen('Daftar Obat');

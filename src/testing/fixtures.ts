@@ -1,4 +1,4 @@
-import type { DrugRecord } from '../records';
+import type { DrugRecord } from '../catalogue/records';
 
 export function drugRecord(overrides: Partial<Record<keyof DrugRecord, string | null>> = {}): DrugRecord {
   return {

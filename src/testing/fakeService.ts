@@ -1,4 +1,4 @@
-import { setHttpFetch, type FetchFunction } from '../../services/http';
+import { setHttpFetch, type FetchFunction } from '../services/http';
 
 /** An answer the fake service gives; `NO_ANSWER` makes the request fail as if the host were unreachable. */
 export const NO_ANSWER = Symbol('no answer');

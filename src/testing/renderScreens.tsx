@@ -2,10 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { UserRecord } from '../../accounts/userRecord';
-import { UserDataProvider, useUserData } from '../../accounts/UserDataProvider';
-import type { RootStackParamList } from '../../app/navigation';
-import { NotificationProvider } from '../../services/NotificationProvider';
+import type { UserRecord } from '../accounts/userRecord';
+import { UserDataProvider, useUserData } from '../accounts/UserDataProvider';
+import type { RootStackParamList } from '../app/navigation';
+import { NotificationProvider } from '../services/NotificationProvider';
 
 type Screens = Record<string, ComponentType<any>>;
 

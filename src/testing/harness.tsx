@@ -4,18 +4,18 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { MainApp } from '../../app/MainApp';
-import type { RootStackParamList } from '../../app/navigation';
-import { EditProfil } from '../screens/EditProfil';
-import { Login } from '../screens/Login';
-import { LupaSandi } from '../screens/LupaSandi';
-import { SignUp } from '../screens/SignUp';
-import { Welcome } from '../screens/Welcome';
-import type { UserRecord } from '../userRecord';
-import { UserDataProvider, useUserData, type UserDataValue } from '../UserDataProvider';
-import { NotificationProvider } from '../../services/NotificationProvider';
+import { MainApp } from '../app/MainApp';
+import type { RootStackParamList } from '../app/navigation';
+import { EditProfil } from '../accounts/screens/EditProfil';
+import { Login } from '../accounts/screens/Login';
+import { LupaSandi } from '../accounts/screens/LupaSandi';
+import { SignUp } from '../accounts/screens/SignUp';
+import { Welcome } from '../accounts/screens/Welcome';
+import type { UserRecord } from '../accounts/userRecord';
+import { UserDataProvider, useUserData, type UserDataValue } from '../accounts/UserDataProvider';
+import { NotificationProvider } from '../services/NotificationProvider';
 
-jest.mock('../../app/screens', () => require('./accountScreensOnly'));
+jest.mock('../app/screens', () => require('./accountScreensOnly'));
 
 type RouteName = keyof RootStackParamList;
 const ROUTES: RouteName[] = [

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqlStatement, SqlValue } from '../db.types';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../catalogue/db.types';
 
 /** expo-sqlite's async API over a real SQLite file, for tests and benchmarks under Node. */
 export function betterSqliteDatabase(file = ':memory:'): SqlDatabase & { raw: Database.Database } {

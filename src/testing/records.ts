@@ -1,4 +1,4 @@
-import type { UserRecord } from '../userRecord';
+import type { UserRecord } from '../accounts/userRecord';
 
 export const user = (over: Partial<UserRecord> = {}): UserRecord => ({
   ID: '7',
