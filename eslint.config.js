@@ -7,12 +7,24 @@ module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['dist/*', 'artifacts/*', 'data/*', 'node_modules/*', 'server/node_modules/*', '.expo/*', '.metro-cache/*'],
+    ignores: ['**/*.json', 'dist/*', 'artifacts/*', 'data/*', 'node_modules/*', 'server/node_modules/*', '.expo/*', '.metro-cache/*'],
   },
   {
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests and their harnesses capture hook values into probes and seed state once; the render rules
+    // written for app components do not fit them.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'react-hooks/globals': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react/display-name': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
     },
   },
 ]);

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../widgets/useLatest';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { startupLogin } from './startupLogin';
 import type { UserRecord } from './userRecord';
@@ -13,8 +14,7 @@ const UserDataContext = createContext<UserDataValue | null>(null);
 
 export function UserDataProvider({ logout, children }: { logout: () => void; children?: ReactNode }) {
   const [userData, setUserData] = useState<UserRecord | null>(null);
-  const logoutRef = useRef(logout);
-  logoutRef.current = logout;
+  const logoutRef = useLatest(logout);
 
   // The start-up refresh, once per run, acting on the login shared with the start-up screen.
   useEffect(() => {
@@ -31,11 +31,11 @@ export function UserDataProvider({ logout, children }: { logout: () => void; chi
     return () => {
       live = false;
     };
-  }, []);
+  }, [logoutRef]);
 
   const value = useMemo<UserDataValue>(
     () => ({ userData, setUserData, logout: () => logoutRef.current() }),
-    [userData],
+    [userData, logoutRef],
   );
   return <UserDataContext.Provider value={value}>{children}</UserDataContext.Provider>;
 }

@@ -11,9 +11,12 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 const ICON_SIZE = 20;
 
 type Icon = (props: { color: string }) => React.ReactNode;
-const communityIcon =
-  (name: ComponentProps<typeof MaterialCommunityIcons>['name']): Icon =>
-  ({ color }) => <MaterialCommunityIcons name={name} size={ICON_SIZE} color={color} />;
+function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name']): Icon {
+  function TabIcon({ color }: { color: string }) {
+    return <MaterialCommunityIcons name={name} size={ICON_SIZE} color={color} />;
+  }
+  return TabIcon;
+}
 
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,

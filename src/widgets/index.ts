@@ -9,3 +9,4 @@ export { Detail, type DetailProps } from './Detail';
 export { BackButton } from './BackButton';
 export { alert1, alert2, plainAlert } from './alerts';
 export { showAlert, DialogHost, type AlertButton } from './dialogs';
+export { useLatest } from './useLatest';

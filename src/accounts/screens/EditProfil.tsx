@@ -19,14 +19,13 @@ const noBusy = () => {};
 export function EditProfil() {
   const navigation = useNavigation<RootStackNavigation>();
   const { userData, setUserData } = useUserData();
-  const [form, setForm] = useState<UserRecord>(EMPTY_FORM);
+  const [form, setForm] = useState<UserRecord>(userData ?? EMPTY_FORM);
   const [busy, setBusy] = useState(false);
 
   // Loads the form from the signed-in record, then from the account as the service has it.
   useEffect(() => {
     if (!userData) return;
     let live = true;
-    setForm(userData);
     (async () => {
       const answer = await httprequest(login(userData.TUSERNAME, userData.TPASSWORD), noBusy);
       if (!live) return;

@@ -1,3 +1,4 @@
+import { useLatest } from '../../widgets/useLatest';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,8 +20,7 @@ const noBusy = () => {};
 export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
   const { userData, setUserData } = useUserData();
   // The refresh reads the record held at focus time, not the one of the first drawing.
-  const current = useRef(userData);
-  current.current = userData;
+  const userRef = useLatest(userData);
   const signingOut = useRef(false);
 
   useFocusEffect(
@@ -28,7 +28,7 @@ export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
       // An answer that arrives after the screen lost focus, or during a logout, must not store the user again.
       let live = true;
       const reload = async () => {
-        const user = current.current;
+        const user = userRef.current;
         if (!user) return;
         const answer = await httprequest(login(user.TUSERNAME, user.TPASSWORD), noBusy);
         if (!live || signingOut.current || !isValidLoginAnswer(answer)) return;
@@ -43,7 +43,7 @@ export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
       return () => {
         live = false;
       };
-    }, [setUserData]),
+    }, [setUserData, userRef]),
   );
 
   const keluar = () =>

@@ -1,3 +1,4 @@
+import { useLatest } from '../../widgets/useLatest';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
@@ -18,8 +19,7 @@ export function ChatScreen({ navigation }: RootStackScreenProps<'Chat'>) {
   const [messages, setMessages] = useState<IMessage[]>([]);
   const [sending, setSending] = useState(false);
   const typed = useRef('');
-  const user = useRef(userData);
-  user.current = userData;
+  const userRef = useLatest(userData);
   const live = useRef(true);
 
   useEffect(
@@ -31,12 +31,12 @@ export function ChatScreen({ navigation }: RootStackScreenProps<'Chat'>) {
 
   // Each load replaces the whole list when its own answer arrives; the last answer decides.
   const loadConversation = useCallback(async () => {
-    const record = user.current;
+    const record = userRef.current;
     if (!record) return;
     const answer = await httprequest(chatList(record.TUSERNAME, record.TPASSWORD), noBusy);
     if (!live.current) return;
     setMessages(GiftedChat.prepend([], toChatMessages(answer)));
-  }, []);
+  }, [userRef]);
 
   const username = userData?.TUSERNAME;
   useEffect(() => {
@@ -48,7 +48,7 @@ export function ChatScreen({ navigation }: RootStackScreenProps<'Chat'>) {
   }, []);
 
   const sendMessage = async () => {
-    const record = user.current;
+    const record = userRef.current;
     if (!record) return;
     const text = typed.current;
     typed.current = '';

@@ -1,5 +1,6 @@
+import { useLatest } from '../../widgets/useLatest';
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTabScreenProps } from '../../app/navigation';
 import type { DrugRow } from '../../catalogue/records';
@@ -19,8 +20,7 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
   const [search, setSearch] = useState('');
   const [komposisi, setKomposisi] = useState('');
   // The picker's callback runs after this render; it must filter the list as it is then.
-  const fullRef = useRef(full);
-  fullRef.current = full;
+  const fullRef = useLatest(full);
 
   useEffect(() => {
     let live = true;

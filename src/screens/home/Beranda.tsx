@@ -26,15 +26,15 @@ const SHORTCUTS: Shortcut[] = [
 ];
 
 function FeedPicture({ uri }: { uri: string | null }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [uri]);
-  if (!uri || failed) return <View style={[styles.picture, styles.noPicture]} testID="feed-no-picture" />;
+  // Remembers which address failed, so a new address gets its own try.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (!uri || failedUri === uri) return <View style={[styles.picture, styles.noPicture]} testID="feed-no-picture" />;
   return (
     <Image
       source={{ uri }}
       style={styles.picture}
       resizeMode="stretch"
-      onError={() => setFailed(true)}
+      onError={() => setFailedUri(uri)}
       testID="feed-picture"
     />
   );
@@ -65,7 +65,8 @@ function FeedSection({ heading, list }: { heading: string; list: unknown }) {
 export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
   const { userData } = useUserData();
   const { notifStatus, setNotifStatus } = useNotification();
-  const [refreshing, setRefreshing] = useState(false);
+  // The first load starts with the screen, so the screen starts as refreshing.
+  const [refreshing, setRefreshing] = useState(true);
   const [requestBusy, setRequestBusy] = useState(false);
   const [promoList, setPromoList] = useState<unknown>([]);
   const [newsList, setNewsList] = useState<unknown>([]);
@@ -87,7 +88,6 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
   const fetchData = useCallback(async () => {
     if (fetching.current) return;
     fetching.current = true;
-    setRefreshing(true);
     try {
       const promoAnswer = await httprequest(promotions(), setBusy);
       const promoLength = answerLength(promoAnswer);
@@ -106,6 +106,8 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
   }, [setBusy]);
 
   useEffect(() => {
+    // The first request raises the busy flag through its callback at once: that is the loading state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchData();
   }, [fetchData]);
 
@@ -151,7 +153,12 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
           <ActivityIndicator size="large" color={color.primary} testID="feed-loading" />
         </View>
       ) : (
-        <RefreshArea onRefresh={() => void fetchData()}>
+        <RefreshArea
+          onRefresh={() => {
+            setRefreshing(true);
+            void fetchData();
+          }}
+        >
           <View style={styles.panel}>
             <FeedSection heading="Kabar Terbaru" list={promoList} />
             <FeedSection heading="Lebih Banyak Dari Kami" list={newsList} />

@@ -1,3 +1,4 @@
+import { useLatest } from '../../widgets/useLatest';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { color, fontFamily, fontSize } from '../../theme';
@@ -15,8 +16,7 @@ type Scrollable = { getScrollableNode?: () => HTMLElement | null };
  */
 export function RefreshArea({ onRefresh, children }: RefreshAreaProps) {
   const scroll = useRef<ScrollView>(null);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const refresh = useLatest(onRefresh);
 
   useEffect(() => {
     const node = (scroll.current as unknown as Scrollable | null)?.getScrollableNode?.();
@@ -62,7 +62,7 @@ export function RefreshArea({ onRefresh, children }: RefreshAreaProps) {
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, []);
+  }, [refresh]);
 
   return (
     <ScrollView ref={scroll} testID="feed-scroll">

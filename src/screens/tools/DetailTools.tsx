@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useUserData } from '../../accounts/UserDataProvider';
 import type { RootStackScreenProps } from '../../app/navigation';
@@ -10,15 +10,14 @@ import { ToolFrame } from './ToolFrame';
 export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailTools'>) {
   const tool = route.params?.selectedItem;
   const { userData } = useUserData();
-  const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
   // The address carries the password: it is never shown or logged.
-  useEffect(() => {
-    if (!tool || !userData) return;
-    setAddress(toolAddress(tool.LINK, userData.TUSERNAME, userData.TPASSWORD));
-  }, [tool, userData]);
+  const address = useMemo(
+    () => (tool && userData ? toolAddress(tool.LINK, userData.TUSERNAME, userData.TPASSWORD) : ''),
+    [tool, userData],
+  );
 
   return (
     <View style={styles.screen}>
@@ -30,16 +29,13 @@ export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailT
             <Text style={styles.failureText}>Silahkan cek koneksi internet anda</Text>
           </View>
         )}
-        {address !== '' && (
+        {address !== '' && !failed && (
           <>
             <ToolFrame
               uri={address}
               onLoadStart={() => setLoading(true)}
               onLoadEnd={() => setLoading(false)}
-              onError={() => {
-                setFailed(true);
-                setAddress('');
-              }}
+              onError={() => setFailed(true)}
             />
             {loading && (
               <View style={styles.overlay} testID="tool-loading">

@@ -1,3 +1,4 @@
+import { useLatest } from '../../widgets/useLatest';
 import { useEffect, useRef } from 'react';
 import type { ToolFrameProps } from './ToolFrame.types';
 
@@ -11,12 +12,11 @@ type NavigationTiming = PerformanceEntry & { responseStatus?: number };
  */
 export function ToolFrame({ uri, onLoadStart, onLoadEnd, onError }: ToolFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handlers = useRef({ onLoadStart, onLoadEnd, onError });
-  handlers.current = { onLoadStart, onLoadEnd, onError };
+  const handlers = useLatest({ onLoadStart, onLoadEnd, onError });
 
   useEffect(() => {
     handlers.current.onLoadStart();
-  }, [uri]);
+  }, [uri, handlers]);
 
   const handleLoad = () => {
     const { onLoadEnd: end, onError: fail } = handlers.current;
