@@ -7,11 +7,12 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DiseaseRecord, DrugRow, ToolRecord } from '../catalogue/records';
+export type PickerMode = 'golongan' | 'komposisi';
 
 export type MainTabParamList = {
   Beranda: undefined;
-  DaftarObat: undefined;
+  /** The composition chosen in the picker, handed back when it closes. */
+  DaftarObat: { komposisi?: string } | undefined;
   DaftarPenyakit: undefined;
   Tools: undefined;
   Profil: undefined;
@@ -25,13 +26,17 @@ export type RootStackParamList = {
   Login: { email?: string; password?: string } | undefined;
   LupaSandi: undefined;
   MainApp: NavigatorScreenParams<MainTabParamList> | undefined;
-  DetailObat: { selectedItem: DrugRow };
-  DetailPenyakit: { selectedItem: DiseaseRecord };
-  DetailTools: { selectedItem: ToolRecord };
+  // Details carry the record's id only: the screen reads the record, and the route fits in a URL.
+  DetailObat: { id: string };
+  DetailPenyakit: { id: string };
+  DetailTools: { id: string };
   Chat: undefined;
   Disclaimer: undefined;
   EditProfil: undefined;
-  Cari: { judul: string; data: DrugRow[]; onKomposisiSelect: (komposisi: string) => void };
+  /** The picker starts with the classes or with every composition. */
+  Cari: { mode: PickerMode };
+  /** The search over every catalogue, optionally starting with a text. */
+  CariSemua: { q?: string } | undefined;
 };
 
 /** Navigation of a screen on the stack. */

@@ -24,3 +24,12 @@ async function readCatalogue<T>(key: CatalogueKey, nameField: string): Promise<T
 export const readDiseases = (): Promise<DiseaseRecord[]> => readCatalogue<DiseaseRecord>(KEYS.penyakit, 'PENYAKIT');
 
 export const readTools = (): Promise<ToolRecord[]> => readCatalogue<ToolRecord>(KEYS.tools, 'NAMA');
+
+/** One entry of a catalogue by its ID (the service may deliver IDs as numbers), or null. */
+function byId<T extends { ID: string }>(entries: T[], id: string): T | null {
+  return entries.find((entry) => String(entry.ID) === id) ?? null;
+}
+
+export const readDisease = async (id: string): Promise<DiseaseRecord | null> => byId(await readDiseases(), id);
+
+export const readTool = async (id: string): Promise<ToolRecord | null> => byId(await readTools(), id);

@@ -41,7 +41,24 @@ export function replaceAllDrugs(records: readonly unknown[]): Promise<void> {
 
 const SELECT_ALL = `SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`;
 
+/** What a list row shows and filters on; the detail reads the rest when it opens. */
+export const LIST_COLUMNS = ['NAMA_OBAT', 'GOLONGAN', 'PRODUSEN', 'KOMPOSISI'] as const;
+export type DrugListRow = { id: string } & Record<(typeof LIST_COLUMNS)[number], string>;
+
+const SELECT_LIST = `SELECT id, ${LIST_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`;
+const SELECT_ONE = `SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs WHERE id = ?`;
+
 /** All drug rows in the order they were created; the columns are NOT NULL, so every value is a text. */
 export function readAllDrugs(): Promise<DrugRow[]> {
   return runInQueue((db) => db.getAllAsync<DrugRow>(SELECT_ALL, []));
+}
+
+/** The list's columns of every row, in creation order: a fifth of the bytes of a full read. */
+export function readDrugList(): Promise<DrugListRow[]> {
+  return runInQueue((db) => db.getAllAsync<DrugListRow>(SELECT_LIST, []));
+}
+
+/** One row by its id, or null when no row has it (an update gives every row a new id). */
+export function readDrug(id: string): Promise<DrugRow | null> {
+  return runInQueue((db) => db.getFirstAsync<DrugRow>(SELECT_ONE, [id]));
 }

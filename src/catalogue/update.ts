@@ -2,10 +2,20 @@ import { httprequest } from '../services/http';
 import { catalogueVersion, diseaseCatalogue, drugCatalogue, toolsCatalogue } from '../services/endpoints';
 import { alert1 } from '../widgets/alerts';
 import { KEYS, kvSet, readVersionMarker, writeVersionMarker } from './kv';
+import { whenSeeded } from './loadData';
 import { replaceAllDrugs } from './store';
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 const noop = () => {};
+
+type UpdateListener = () => void;
+const listeners = new Set<UpdateListener>();
+
+/** Calls `listener` after every completed catalogue update; returns the unsubscribe. */
+export function onCatalogueUpdated(listener: UpdateListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /** A version as a number: numbers and decimal texts alike, '' as 0, anything else NaN. */
 export function versionNumber(value: unknown): number {
@@ -28,6 +38,9 @@ export async function checkCatalogueUpdate(setBusy: (busy: boolean) => void): Pr
   const version = await httprequest(catalogueVersion(), setBusy);
   if (version === undefined || version === null) return false;
 
+  // A first start's seeding writes the marker last: read it only once the seeding is done, or a
+  // seeding under way looks like a device without a catalogue and everything is downloaded again.
+  await whenSeeded();
   const marker = await readVersionMarker();
   const due = marker === null || versionNumber(markerVersion(marker)) < versionNumber(version);
   if (!due) return true;
@@ -54,6 +67,7 @@ export async function checkCatalogueUpdate(setBusy: (busy: boolean) => void): Pr
   // complete one is announced (the connection dialog has already told of failed requests).
   if (!failed) {
     await writeVersionMarker(version);
+    for (const listener of [...listeners]) listener();
     alert1('Database telah terupdate');
   }
   return true;

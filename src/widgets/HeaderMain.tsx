@@ -1,4 +1,5 @@
 import { FontAwesome } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
 
@@ -9,9 +10,19 @@ export interface HeaderMainProps {
   edit?: () => void;
   headerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** An icon button at the right of the bar, named for screen readers by `label`. */
+  action?: { icon: ReactNode; label: string; onPress: () => void };
 }
 
-export function HeaderMain({ title, subtitle, showEditButton = false, edit, headerStyle, textStyle }: HeaderMainProps) {
+export function HeaderMain({
+  title,
+  subtitle,
+  showEditButton = false,
+  edit,
+  headerStyle,
+  textStyle,
+  action,
+}: HeaderMainProps) {
   return (
     <View style={[styles.bar, globalStyle.shadow, headerStyle]}>
       <View style={styles.texts}>
@@ -29,6 +40,17 @@ export function HeaderMain({ title, subtitle, showEditButton = false, edit, head
           <FontAwesome name="edit" size={28} color={color.white} />
         </Pressable>
       ) : null}
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={8}
+          style={styles.action}
+        >
+          {action.icon}
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -44,6 +66,7 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   texts: { flex: 1 },
+  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: color.white, fontSize: fontSize.L, fontFamily: fontFamily.bold },
   subtitle: { color: color.white, fontSize: fontSize.S, fontFamily: fontFamily.regular },
 });

@@ -15,7 +15,7 @@ export function DaftarPenyakit({ navigation }: MainTabScreenProps<'DaftarPenyaki
       read={readDiseases}
       keyOf={keyOf}
       nameOf={nameOf}
-      onOpen={(selectedItem) => navigation.navigate('DetailPenyakit', { selectedItem })}
+      onOpen={(disease) => navigation.navigate('DetailPenyakit', { id: String(disease.ID) })}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { RootStackScreenProps } from '../../app/navigation';
 import type { DiseaseRecord } from '../../catalogue/records';
-import { DetailPage, textOf } from '../shared/DetailPage';
+import { readDisease } from '../../catalogue/catalogues';
+import { DetailPage, textOf, useStoredRecord } from '../shared/DetailPage';
 
 const FIELDS: [string, keyof DiseaseRecord][] = [
   ['Nama Penyakit', 'PENYAKIT'],
@@ -14,11 +15,19 @@ const FIELDS: [string, keyof DiseaseRecord][] = [
 ];
 
 export function DetailPenyakit({ route }: RootStackScreenProps<'DetailPenyakit'>) {
-  const disease = route.params.selectedItem;
+  const stored = useStoredRecord(readDisease, route.params.id);
+  const disease = stored.state === 'found' ? stored.record : null;
   return (
     <DetailPage
       title="Detail Penyakit"
-      fields={FIELDS.map(([judul, key]) => ({ judul, item: textOf(disease[key]) }))}
+      missing="Penyakit ini tidak ada lagi di katalog."
+      fields={
+        stored.state === 'reading'
+          ? null
+          : disease
+            ? FIELDS.map(([judul, key]) => ({ judul, item: textOf(disease[key]) }))
+            : []
+      }
     />
   );
 }

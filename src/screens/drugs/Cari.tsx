@@ -1,39 +1,56 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../../app/navigation';
+import { readDrugList } from '../../catalogue/store';
 import { color, fontFamily, fontSize } from '../../theme';
 import { HeaderDetail, MainInput } from '../../widgets';
-import { classEntries, compositionEntries, preparePicker, type PickerEntry } from './pickerEntries';
+import { classEntries, compositionEntries, preparePicker, type PickerData, type PickerEntry } from './pickerEntries';
 
 const CLASS_MODE = 'Cari Golongan';
+const TITLES = { golongan: CLASS_MODE, komposisi: 'Cari Komposisi' } as const;
 
 export function Cari({ navigation, route }: RootStackScreenProps<'Cari'>) {
-  const { judul, data, onKomposisiSelect } = route.params;
-  const prepared = useMemo(() => preparePicker(data), [data]);
-  const [title, setTitle] = useState(judul);
+  const judul = TITLES[route.params?.mode] ?? TITLES.komposisi;
+  const [prepared, setPrepared] = useState<PickerData | null>(null);
+  const [title, setTitle] = useState<string>(judul);
   const [search, setSearch] = useState('');
   const [chosenClass, setChosenClass] = useState('');
   const [entries, setEntries] = useState<PickerEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+
+  // The picker reads the stored rows itself, so its route holds nothing but the mode.
+  useEffect(() => {
+    let live = true;
+    readDrugList()
+      .then((rows) => live && setPrepared(preparePicker(rows.filter((row) => row.NAMA_OBAT !== ''))))
+      .catch((error: unknown) => {
+        console.log('Gagal membaca data obat:', error);
+        if (live) setPrepared(preparePicker([]));
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      setLoading(true);
+      if (!prepared) return;
       setChosenClass('');
       setTitle(judul);
       setEntries(judul === CLASS_MODE ? classEntries(prepared) : compositionEntries(prepared));
-      setLoading(false);
     }, [judul, prepared]),
   );
+  const loading = prepared === null;
 
   const handleSearch = (text: string) => {
     setSearch(text);
+    if (!prepared) return;
     if (title === CLASS_MODE) setEntries(classEntries(prepared, text));
     else setEntries(compositionEntries(prepared, text, chosenClass));
   };
 
   const handleTap = (entry: PickerEntry) => {
+    if (!prepared) return;
     if (title === CLASS_MODE) {
       setChosenClass(entry.text);
       setTitle('Cari Komposisi');
@@ -41,10 +58,10 @@ export function Cari({ navigation, route }: RootStackScreenProps<'Cari'>) {
       setSearch('');
       return;
     }
-    onKomposisiSelect(entry.text);
     setSearch('');
     setChosenClass('');
-    navigation.goBack();
+    // Back to the drug list, which filters by the composition it is handed.
+    navigation.popTo('MainApp', { screen: 'DaftarObat', params: { komposisi: entry.text }, merge: true });
   };
 
   return (

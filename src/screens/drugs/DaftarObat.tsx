@@ -1,88 +1,117 @@
-import { useLatest } from '../../widgets/useLatest';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainTabScreenProps } from '../../app/navigation';
-import type { DrugRow } from '../../catalogue/records';
-import { readAllDrugs } from '../../catalogue/store';
-import { checkCatalogueUpdate } from '../../catalogue/update';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { MainTabScreenProps, PickerMode } from '../../app/navigation';
+import { readDrugList, type DrugListRow } from '../../catalogue/store';
+import { checkCatalogueUpdate, onCatalogueUpdated } from '../../catalogue/update';
 import { color, fontFamily, fontSize } from '../../theme';
 import { HeaderMain, MainInput } from '../../widgets';
-import { filterDrugs, prepareDrugs, type PreparedDrugs } from './drugFilter';
+import { filterDrugs, prepareDrugs } from './drugFilter';
 
-const ROW_HEIGHT = 48;
-const EMPTY = prepareDrugs([]);
+export const ROW_HEIGHT = 64;
+const MIN_WIDE_SEARCH = 3;
 
-export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
-  const [busy, setBusy] = useState(false);
-  const [full, setFull] = useState<PreparedDrugs>(EMPTY);
-  const [shown, setShown] = useState<DrugRow[]>([]);
+const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const keyOf = (row: DrugListRow) => row.id;
+
+/** Rows without a name cannot be shown or searched. */
+async function readNamedRows(): Promise<DrugListRow[]> {
+  return (await readDrugList()).filter((row) => row.NAMA_OBAT !== '');
+}
+
+const DrugListItem = memo(function DrugListItem({
+  row,
+  onOpen,
+}: {
+  row: DrugListRow;
+  onOpen: (row: DrugListRow) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(row)}>
+      <Text numberOfLines={1} style={styles.name}>
+        {row.NAMA_OBAT}
+      </Text>
+      <Text numberOfLines={1} style={styles.meta}>
+        {[row.GOLONGAN, row.PRODUSEN].filter(Boolean).join(' · ')}
+      </Text>
+    </Pressable>
+  );
+});
+
+export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat'>) {
+  // null until the stored rows have been read.
+  const [rows, setRows] = useState<DrugListRow[] | null>(null);
+  const [updating, setUpdating] = useState(false);
   const [search, setSearch] = useState('');
-  const [komposisi, setKomposisi] = useState('');
-  // The picker's callback runs after this render; it must filter the list as it is then.
-  const fullRef = useLatest(full);
+  // The picker hands its composition back through the route, so the filter lives there too.
+  const komposisi = route.params?.komposisi ?? '';
+  // Typing stays responsive: the list catches up with the text when rendering allows.
+  const deferredSearch = useDeferredValue(search);
+  const prepared = useMemo(() => prepareDrugs(rows ?? []), [rows]);
+  const shown = useMemo(() => filterDrugs(prepared, deferredSearch, komposisi), [prepared, deferredSearch, komposisi]);
 
   useEffect(() => {
     let live = true;
-    const fetchData = async () => {
-      setBusy(true);
+    const reread = () =>
+      readNamedRows()
+        .then((next) => live && setRows(next))
+        .catch((error: unknown) => console.log('Gagal membaca data obat:', error));
+    const unsubscribe = onCatalogueUpdated(() => void reread());
+    (async () => {
+      // The rows on the device show at once, with or without the service.
+      await reread();
       try {
-        let goOn = true;
-        try {
-          goOn = await checkCatalogueUpdate((flag) => live && setBusy(flag));
-        } catch (error) {
-          // The store kept its rows through a failed update: log it and show them anyway.
-          console.log('Gagal memperbarui katalog obat:', error);
-        }
-        if (!goOn || !live) return;
-        // Rows without a name cannot be shown or searched.
-        const prepared = prepareDrugs((await readAllDrugs()).filter((row) => row.NAMA_OBAT !== ''));
-        if (!live) return;
-        setFull(prepared);
-        setShown(prepared.rows);
+        await checkCatalogueUpdate((flag) => live && setUpdating(flag));
       } catch (error) {
-        console.log('Gagal membaca data obat:', error);
+        // The store kept its rows through a failed update: log it and keep showing them.
+        console.log('Gagal memperbarui katalog obat:', error);
       } finally {
-        if (live) setBusy(false);
+        if (live) setUpdating(false);
       }
-    };
-    void fetchData();
+    })();
     return () => {
       live = false;
+      unsubscribe();
     };
   }, []);
 
-  const handleSearch = (text: string) => {
-    setSearch(text);
-    setShown(filterDrugs(full, text, komposisi));
-  };
+  const openDetail = useCallback((row: DrugListRow) => navigation.navigate('DetailObat', { id: row.id }), [navigation]);
+  const renderItem = useCallback<ListRenderItem<DrugListRow>>(
+    ({ item }) => <DrugListItem row={item} onOpen={openDetail} />,
+    [openDetail],
+  );
 
   const clearFilters = () => {
-    setKomposisi('');
     setSearch('');
-    setShown(full.rows);
+    navigation.setParams({ komposisi: undefined });
   };
 
-  const onKomposisiSelect = (chosen: string) => {
-    setKomposisi(chosen);
-    if (chosen !== '') setShown(filterDrugs(fullRef.current, '', chosen));
-  };
-
-  const openPicker = (judul: 'Cari Golongan' | 'Cari Komposisi') => {
+  const openPicker = (mode: PickerMode) => {
     clearFilters();
-    navigation.navigate('Cari', { judul, data: full.rows, onKomposisiSelect });
+    navigation.navigate('Cari', { mode });
   };
+
+  const openWideSearch = (q?: string) => navigation.navigate('CariSemua', q ? { q } : undefined);
+  const wideSearchOffer = shown.length === 0 && rows !== null && search.trim().length >= MIN_WIDE_SEARCH;
 
   return (
     <View style={styles.screen}>
-      <HeaderMain title="Daftar Obat" />
+      <HeaderMain
+        title="Daftar Obat"
+        action={{
+          icon: <FontAwesome name="search" size={22} color={color.white} />,
+          label: 'Cari di semua data',
+          onPress: () => openWideSearch(),
+        }}
+      />
       <View style={styles.buttons}>
         {(['Golongan', 'Komposisi'] as const).map((label) => (
           <Pressable
             key={label}
             accessibilityRole="button"
             style={styles.button}
-            onPress={() => openPicker(`Cari ${label}`)}
+            onPress={() => openPicker(label === 'Golongan' ? 'golongan' : 'komposisi')}
           >
             <FontAwesome name="search" size={16} color={color.white} />
             <Text style={styles.buttonText}>{label}</Text>
@@ -92,16 +121,21 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
       <View style={styles.area}>
         <MainInput
           value={search}
-          onChangeText={handleSearch}
+          onChangeText={setSearch}
           placeholder="Cari Obat..."
           clearButtonMode="always"
           autoCapitalize="none"
           autoCorrect={false}
         />
-        {busy ? (
+        {rows === null ? (
           <ActivityIndicator size="large" color={color.primary} style={styles.indicator} />
         ) : (
           <>
+            {updating && (
+              <View style={styles.updating} accessibilityLabel="Memeriksa pembaruan katalog">
+                <ActivityIndicator size="small" color={color.primary} />
+              </View>
+            )}
             {komposisi !== '' && (
               <View style={styles.bar}>
                 <Text style={styles.barText}>{`Komposisi: ${komposisi}`}</Text>
@@ -109,31 +143,30 @@ export function DaftarObat({ navigation }: MainTabScreenProps<'DaftarObat'>) {
                   accessibilityRole="button"
                   accessibilityLabel="Hapus filter komposisi"
                   onPress={clearFilters}
-                  hitSlop={8}
+                  hitSlop={12}
                 >
                   <MaterialIcons name="close" size={22} color="red" />
                 </Pressable>
               </View>
             )}
+            {wideSearchOffer && (
+              <Pressable accessibilityRole="button" style={styles.wide} onPress={() => openWideSearch(search)}>
+                <Text style={styles.wideText}>{`Cari "${search}" di semua data`}</Text>
+              </Pressable>
+            )}
             <FlatList
               style={styles.list}
               data={shown}
-              keyExtractor={(row) => row.id}
-              getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              initialNumToRender={20}
+              keyExtractor={keyOf}
+              getItemLayout={layout}
+              renderItem={renderItem}
+              initialNumToRender={14}
+              maxToRenderPerBatch={12}
+              updateCellsBatchingPeriod={30}
+              windowSize={7}
+              removeClippedSubviews
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.row}
-                  onPress={() => navigation.navigate('DetailObat', { selectedItem: item })}
-                >
-                  <Text numberOfLines={1} style={styles.name}>
-                    {item.NAMA_OBAT}
-                  </Text>
-                </Pressable>
-              )}
             />
           </>
         )}
@@ -147,6 +180,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   button: {
     width: '40%',
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -158,6 +192,7 @@ const styles = StyleSheet.create({
   buttonText: { color: color.white, fontSize: fontSize.S, fontFamily: fontFamily.semiBold },
   area: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
   indicator: { marginTop: 32 },
+  updating: { paddingTop: 8, alignItems: 'center' },
   list: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -169,6 +204,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#E5E4E2',
   },
   barText: { flex: 1, color: 'red', fontSize: fontSize.M },
+  wide: { minHeight: 44, justifyContent: 'center', marginTop: 12 },
+  wideText: { color: color.primary, fontSize: fontSize.M, fontFamily: fontFamily.semiBold },
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
@@ -176,4 +213,5 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d0d0d0',
   },
   name: { color: color.primary, fontSize: fontSize.L, fontFamily: fontFamily.semiBold },
+  meta: { color: '#555555', fontSize: fontSize.S, fontFamily: fontFamily.regular },
 });

@@ -1,6 +1,7 @@
 import type { RootStackScreenProps } from '../../app/navigation';
 import type { DrugColumn } from '../../catalogue/records';
-import { DetailPage, textOf } from '../shared/DetailPage';
+import { readDrug } from '../../catalogue/store';
+import { DetailPage, textOf, useStoredRecord } from '../shared/DetailPage';
 
 // The name comes first and the class second, unlike the record's key order.
 const FIELDS: [string, DrugColumn][] = [
@@ -19,11 +20,19 @@ const FIELDS: [string, DrugColumn][] = [
 ];
 
 export function DetailObat({ route }: RootStackScreenProps<'DetailObat'>) {
-  const drug = route.params.selectedItem;
+  const stored = useStoredRecord(readDrug, route.params.id);
+  const drug = stored.state === 'found' ? stored.record : null;
   return (
     <DetailPage
       title="Detail Obat"
-      fields={FIELDS.map(([judul, key]) => ({ judul, item: textOf(drug[key]) || '-' }))}
+      missing="Obat ini tidak ada lagi di katalog."
+      fields={
+        stored.state === 'reading'
+          ? null
+          : drug
+            ? FIELDS.map(([judul, key]) => ({ judul, item: textOf(drug[key]) || '-' }))
+            : []
+      }
     />
   );
 }

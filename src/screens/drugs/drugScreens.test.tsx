@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { setDatabaseOpener } from '../../catalogue/db';
@@ -51,8 +52,18 @@ afterEach(() => {
 
 const names = () => screen.queryAllByText(/^(AMLODIPINE|NORVASK|TENSIVASK|SANMOL)$/).map((node) => node.props.children);
 
+// The list sits in the tabs, as in the app: the picker hands its choice back to that tab's route.
+const Tab = createBottomTabNavigator();
+function MainApp() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+      <Tab.Screen name="DaftarObat" component={DaftarObat} />
+    </Tab.Navigator>
+  );
+}
+
 async function openList() {
-  renderStack({ DaftarObat, Cari, DetailObat });
+  renderStack({ MainApp, Cari, DetailObat });
   await waitFor(() => expect(names()).toHaveLength(5));
 }
 
@@ -70,11 +81,12 @@ describe('drug list', () => {
     expect(names()).toHaveLength(5);
   });
 
-  it('shows no rows when the version request fails', async () => {
-    versionReply = async () => {
-      throw new TypeError('Network request failed');
-    };
-    renderStack({ DaftarObat, Cari, DetailObat });
+  it('shows the stored rows at once and keeps them when the version request gets no answer', async () => {
+    let answer: (reply: Response) => void = () => {};
+    versionReply = () => new Promise<Response>((resolve) => (answer = resolve));
+    await openList();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await act(async () => answer(new Response('', { status: 500 })));
     await waitFor(() =>
       expect(Alert.alert).toHaveBeenCalledWith(
         'Koneksi Gagal',
@@ -83,7 +95,39 @@ describe('drug list', () => {
         expect.anything(),
       ),
     );
+    expect(names()).toHaveLength(5);
+  });
+
+  it('replaces the list only after a completed update', async () => {
+    await AsyncStorage.setItem('versi', '{"versidb":"0"}');
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const fresh = [drugRecord({ NAMA_OBAT: 'SANMOL', KOMPOSISI: 'Paracetamol 500 mg' })];
+    setHttpFetch(async (url) => {
+      if (String(url).includes('update.php')) return new Response('2');
+      await gate;
+      if (String(url).includes('obat')) return new Response(JSON.stringify(fresh));
+      return new Response('[]');
+    });
+    await openList();
+    await act(async () => release());
+    await waitFor(() => expect(names()).toEqual(['SANMOL']));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Database telah terupdate',
+      undefined,
+      expect.anything(),
+      expect.anything(),
+    );
+  });
+
+  it('shows class and maker under each name, and offers the wide search when the name search finds nothing', async () => {
+    await openList();
+    expect(screen.getAllByText('Antiangina & Nitrat · Pfizer')).toHaveLength(1);
+    fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), 'parasetamol');
     expect(names()).toEqual([]);
+    expect(screen.getByText('Cari "parasetamol" di semua data')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), 'pa');
+    expect(screen.queryByText(/di semua data$/)).toBeNull();
   });
 
   it('still shows the stored rows when the update fails on a local error', async () => {
@@ -96,7 +140,7 @@ describe('drug list', () => {
     await openList();
     fireEvent.press(screen.getByText('Golongan'));
     await screen.findByText('Cari Golongan');
-    fireEvent.press(screen.getByText('Antiangina & Nitrat'));
+    fireEvent.press(await screen.findByText('Antiangina & Nitrat'));
     expect(screen.getByText('Cari Komposisi')).toBeTruthy();
     expect(screen.getByText('Golongan: Antiangina & Nitrat')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Filter Komposisi'), 'AMLO');
@@ -117,7 +161,7 @@ describe('drug list', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Cari Obat...'), 'san');
     fireEvent.press(screen.getByText('Komposisi'));
     await screen.findByText('Cari Komposisi');
-    expect(screen.getAllByText('Amlodipine besylate 5 mg')).toHaveLength(1);
+    expect(await screen.findAllByText('Amlodipine besylate 5 mg')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(names()).toHaveLength(5));
     expect(screen.queryByText(/^Komposisi: /)).toBeNull();
@@ -130,7 +174,7 @@ describe('drug list', () => {
   it('opens a row with twelve labelled fields and "-" for empty ones', async () => {
     await openList();
     fireEvent.press(screen.getAllByText('NORVASK')[1]);
-    await screen.findByText('Detail Obat');
+    await screen.findByText('Nama Obat');
     const labels = [
       'Nama Obat',
       'Golongan',

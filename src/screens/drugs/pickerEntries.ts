@@ -1,4 +1,4 @@
-import type { DrugRow } from '../../catalogue/records';
+import type { DrugListRow } from '../../catalogue/store';
 
 export interface PickerEntry {
   /** Position in the sorted list, from 1; also the row key. */
@@ -19,7 +19,7 @@ export interface PickerData {
   classes: Distinct;
   compositions: Distinct;
   compositionsByClass: Map<string, Distinct>;
-  rows: DrugRow[];
+  rows: DrugListRow[];
 }
 
 const collator = new Intl.Collator();
@@ -29,7 +29,7 @@ function distinctSorted(values: Iterable<string>): Distinct {
   return { texts, lower: texts.map((text) => text.toLowerCase()) };
 }
 
-export function preparePicker(rows: DrugRow[]): PickerData {
+export function preparePicker(rows: DrugListRow[]): PickerData {
   return {
     classes: distinctSorted(rows.map((row) => row.GOLONGAN)),
     compositions: distinctSorted(rows.map((row) => row.KOMPOSISI)),

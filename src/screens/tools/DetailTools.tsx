@@ -2,13 +2,16 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useUserData } from '../../accounts/UserDataProvider';
 import type { RootStackScreenProps } from '../../app/navigation';
+import { readTool } from '../../catalogue/catalogues';
 import { color } from '../../theme';
 import { HeaderDetail } from '../../widgets';
+import { useStoredRecord } from '../shared/DetailPage';
 import { toolAddress } from './toolAddress';
 import { ToolFrame } from './ToolFrame';
 
 export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailTools'>) {
-  const tool = route.params?.selectedItem;
+  const stored = useStoredRecord(readTool, route.params.id);
+  const tool = stored.state === 'found' ? stored.record : null;
   const { userData } = useUserData();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);

@@ -15,7 +15,7 @@ export function Tools({ navigation }: MainTabScreenProps<'Tools'>) {
       read={readTools}
       keyOf={keyOf}
       nameOf={nameOf}
-      onOpen={(selectedItem) => navigation.navigate('DetailTools', { selectedItem })}
+      onOpen={(tool) => navigation.navigate('DetailTools', { id: String(tool.ID) })}
     />
   );
 }
