@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
+import { type Breadth, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
+import { issuesToProblems, makerTable, outsideTable, termTable } from './schema';
 import {
   ContentError,
   type DiseaseSource,
@@ -19,7 +21,16 @@ export const ROOT = path.resolve(__dirname, '../..');
 export interface BuiltContent {
   drugs: DrugRecord[];
   diseases: DiseaseRecord[];
+  breadth: Breadth;
+  /** Faults of the checks that are reported but do not yet stop the build. */
+  warnings: Problem[];
 }
+
+/**
+ * Checks that report without failing the build. The disease drug lists are being written now; their
+ * check becomes a failure once every disease file has one.
+ */
+export const WARN_ONLY_RULES = new Set<string>(['penyakit-obat', 'penyakit-kolom', 'rute-teks', 'rute-golongan', 'cara-pemberian', 'produsen-generik', 'golongan-kosong', 'sediaan-bentuk']);
 
 interface RawFile {
   file: string;
@@ -54,9 +65,34 @@ export function readClasses(root: string): Set<string> {
   return new Set(list);
 }
 
-/** Validates every source under `root/content` and builds both datasets in memory; throws ContentError listing every fault. */
-export function buildContent(root: string = ROOT): BuiltContent {
-  const classes = readClasses(root);
+function readTable<T>(root: string, file: string, schema: { safeParse(data: unknown): { success: true; data: T } | { success: false; error: import('zod').ZodError } }): T {
+  let data: unknown;
+  try {
+    data = JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'));
+  } catch (err) {
+    throw new ContentError([{ file, field: '(JSON)', message: (err as Error).message }]);
+  }
+  const parsed = schema.safeParse(data);
+  if (!parsed.success) throw new ContentError(issuesToProblems(file, parsed.error));
+  return parsed.data;
+}
+
+export function readTables(root: string): Tables {
+  return {
+    classes: readClasses(root),
+    makers: new Set(readTable(root, 'content/produsen.json', makerTable)),
+    terms: readTable(root, 'content/istilah.json', termTable),
+    outside: readTable(root, 'content/obat-luar-formularium.json', outsideTable),
+  };
+}
+
+/**
+ * Validates every source under `root/content` and builds both datasets in memory; throws ContentError
+ * listing every fault. `warnOnly` names the checks whose faults are handed back as warnings instead.
+ */
+export function buildContent(root: string = ROOT, warnOnly: ReadonlySet<string> = WARN_ONLY_RULES): BuiltContent {
+  const tables = readTables(root);
+  const { classes } = tables;
   const problems: Problem[] = [];
 
   const drugSources: Sourced<DrugSource>[] = [];
@@ -65,7 +101,10 @@ export function buildContent(root: string = ROOT): BuiltContent {
     if (raw.problems.length > 0) continue;
     const { source, problems: found } = validateDrugSource(raw.file, raw.data, classes);
     problems.push(...found);
-    if (source) drugSources.push({ file: raw.file, source });
+    if (source) {
+      drugSources.push({ file: raw.file, source });
+      problems.push(...checkDrugSource(raw.file, source, tables));
+    }
   }
 
   const diseaseSources: Sourced<DiseaseSource>[] = [];
@@ -77,11 +116,29 @@ export function buildContent(root: string = ROOT): BuiltContent {
     if (source) diseaseSources.push({ file: raw.file, source });
   }
 
+  const formulary = formularyNames(drugSources);
+  for (const { file, source } of diseaseSources) problems.push(...checkDiseaseSource(file, source, formulary, tables.outside));
+
   const drugs = assembleDrugs(drugSources);
   const diseases = assembleDiseases(diseaseSources);
-  problems.push(...drugs.problems, ...diseases.problems);
-  if (problems.length > 0) throw new ContentError(problems);
-  return { drugs: drugs.records, diseases: diseases.records };
+  problems.push(...drugs.problems, ...diseases.problems, ...checkCatalogue(drugs.records, tables));
+  const warnings = problems.filter((p) => p.rule !== undefined && warnOnly.has(p.rule));
+  const errors = problems.filter((p) => !warnings.includes(p));
+  if (errors.length > 0) throw new ContentError(errors);
+  return { drugs: drugs.records, diseases: diseases.records, breadth: breadth(drugs.records, drugSources, diseases.records), warnings };
+}
+
+export function formatBreadth(b: Breadth): string {
+  return `${b.rows} drug rows, ${b.products} products, ${b.generics} generics, ${b.diseases} diseases; placeholder maker on ${(100 * b.placeholderShare).toFixed(1)}% of rows`;
+}
+
+function reportWarnings(warnings: Problem[]): void {
+  if (warnings.length === 0) return;
+  const byRule = new Map<string, number>();
+  for (const w of warnings) byRule.set(w.rule!, (byRule.get(w.rule!) ?? 0) + 1);
+  console.warn(`content: ${warnings.length} warning(s): ${[...byRule].map(([r, n]) => `${r} ${n}`).join(', ')}`);
+  for (const w of warnings.slice(0, 20)) console.warn(`  ${w.file}: ${w.field}: ${w.message}`);
+  if (warnings.length > 20) console.warn(`  ... and ${warnings.length - 20} more`);
 }
 
 export function writeDatasets(built: BuiltContent, root: string = ROOT): string[] {
@@ -118,6 +175,7 @@ export function staleDatasets(built: BuiltContent, root: string = ROOT): string[
 export function main(root: string = ROOT, check = false): number {
   try {
     const built = buildContent(root);
+    reportWarnings(built.warnings);
     if (check) {
       const stale = staleDatasets(built, root);
       if (stale.length) {
@@ -127,7 +185,7 @@ export function main(root: string = ROOT, check = false): number {
       return 0;
     }
     const written = writeDatasets(built, root);
-    console.log(`content: ${built.drugs.length} drug records, ${built.diseases.length} disease records -> ${written.join(', ')}`);
+    console.log(`content: ${formatBreadth(built.breadth)} -> ${written.join(', ')}`);
     return 0;
   } catch (err) {
     console.error(err instanceof ContentError ? err.message : err);

@@ -11,6 +11,7 @@ import {
   type Problem,
   assembleDiseases,
   assembleDrugs,
+  MAX_PRODUCTS,
   compareByCode,
   serializeDataset,
   validateDiseaseSource,
@@ -84,7 +85,12 @@ describe('a drug source', () => {
     ['a product name over 90 characters', (s) => (products(s)[1].nama = 'A'.repeat(91)), 'produk[1].nama'],
     ['a product without a maker', (s) => delete products(s)[0].produsen, 'produk[0].produsen'],
     ['a multi-line presentation', (s) => (products(s)[0].sediaan = 'Tablet 5 mg\nTablet 10 mg'), 'produk[0].sediaan'],
-    ['too many products', (s) => (s.produk = Array(6).fill(goodDrug().produk[0])), 'produk'],
+    ['too many products', (s) => (s.produk = Array.from({ length: MAX_PRODUCTS + 1 }, (_, i) => ({ ...goodDrug().produk[0], nama: `NORVASK ${i}` }))), 'produk'],
+    ['a product class not in the list', (s) => (products(s)[0].golongan = ['Obat Mata']), 'produk[0].golongan[0]'],
+    ['an empty product dosing text', (s) => (products(s)[0].dosis = ''), 'produk[0].dosis'],
+    ['a product field not known', (s) => (products(s)[0].kontraindikasi = 'Syok.'), 'produk[0].kontraindikasi'],
+    ['a review date that is no date', (s) => (s.ditinjau = '2026-02-30'), 'ditinjau'],
+    ['an empty list of references', (s) => (s.referensi = []), 'referensi'],
     ['the same product twice', (s) => (s.produk = [goodDrug().produk[0], goodDrug().produk[0]]), 'produk[1]'],
     ['a misspelt field', (s) => ((s['efek samping'] = 'Mual.'), delete s.efek_samping), 'efek samping'],
     ['a file name not in slug form', () => undefined, '(file name)'],
@@ -186,6 +192,9 @@ describe('assembling the catalogues', () => {
     fs.mkdirSync(path.join(root, 'content/drugs'), { recursive: true });
     fs.mkdirSync(path.join(root, 'content/diseases'), { recursive: true });
     fs.writeFileSync(path.join(root, 'content/golongan.json'), JSON.stringify([...classes]));
+    fs.writeFileSync(path.join(root, 'content/produsen.json'), JSON.stringify(['Pfizer', 'Generik (berbagai produsen)']));
+    fs.writeFileSync(path.join(root, 'content/istilah.json'), '[]');
+    fs.writeFileSync(path.join(root, 'content/obat-luar-formularium.json'), '[]');
     fs.writeFileSync(path.join(root, 'content/drugs/amlodipine.json'), JSON.stringify({ ...goodDrug(), dosis: '' }));
     fs.writeFileSync(path.join(root, 'content/drugs/broken.json'), '{ "generik": ');
     fs.writeFileSync(path.join(root, 'content/diseases/demam-tifoid.json'), JSON.stringify(goodDisease()));
@@ -273,14 +282,12 @@ describe('the built catalogues', () => {
     const sources = fs
       .readdirSync(dir)
       .filter((n) => n.endsWith('.json'))
-      .map((n) => JSON.parse(fs.readFileSync(path.join(dir, n), 'utf8')) as DrugSource)
-      .filter((s) => s.golongan.length > 1);
-    expect(sources.length).toBeGreaterThan(0);
-    for (const s of sources) {
-      for (const p of s.produk) {
-        const records = named(p.nama).filter((r) => r.KOMPOSISI === p.komposisi);
-        expect(records.map((r) => r.GOLONGAN).sort(compareByCode)).toEqual([...s.golongan].sort(compareByCode));
-      }
+      .map((n) => JSON.parse(fs.readFileSync(path.join(dir, n), 'utf8')) as DrugSource);
+    const several = sources.flatMap((s) => s.produk.map((p) => ({ p, golongan: p.golongan ?? s.golongan }))).filter((x) => x.golongan.length > 1);
+    expect(several.length).toBeGreaterThan(0);
+    for (const { p, golongan } of several) {
+      const records = named(p.nama).filter((r) => r.KOMPOSISI === p.komposisi);
+      expect(records.map((r) => r.GOLONGAN).sort(compareByCode)).toEqual([...golongan].sort(compareByCode));
     }
   });
 

@@ -1,0 +1,171 @@
+import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
+import { containsName, spellingKey } from './normalize';
+import { classRoutes, foreignMentions, sediaanRoutes } from './routes';
+import type { DiseaseSource, DrugSource, Problem, Term } from './schema';
+import type { Sourced } from './validate';
+
+/** The maker written for generic (OGB) products whose makers are not named. */
+export const PLACEHOLDER_MAKER = 'Generik (berbagai produsen)';
+export const MAX_PLACEHOLDER_SHARE = 0.2;
+
+export interface OutsideDrug {
+  nama: string;
+  alasan: string;
+}
+
+/** The shared tables of content/ that the sources are checked against. */
+export interface Tables {
+  classes: ReadonlySet<string>;
+  makers: ReadonlySet<string>;
+  terms: readonly Term[];
+  outside: readonly OutsideDrug[];
+}
+
+const GENERIC_TEXTS = ['indikasi', 'dosis', 'cara_pemberian', 'kontraindikasi', 'perhatian', 'efek_samping', 'interaksi'] as const;
+const PRODUCT_TEXTS = ['komposisi', 'sediaan', 'indikasi', 'dosis', 'cara_pemberian'] as const;
+
+const problem = (file: string, field: string, rule: string, message: string): Problem => ({ file, field, message, rule });
+
+/** Where a text breaks the term list: one message per term it breaks. */
+export function termProblems(text: string, terms: readonly Term[], generik: string): string[] {
+  const found: string[] = [];
+  for (const term of terms) {
+    if (term.generik !== undefined && !new RegExp(term.generik, 'iu').test(generik)) continue;
+    const match = new RegExp(term.pola, term.abaikan_huruf ? 'iu' : 'u').exec(text);
+    if (match) found.push(`writes "${match[0]}": write ${term.tulis}`);
+  }
+  return found;
+}
+
+/** The makers a product names: two makers may be joined by "/". */
+export function makersOf(produsen: string): string[] {
+  return produsen.split(/\s+\/\s+/);
+}
+
+/** Checks of one drug source that look at its rows: routes, classes, makers, terms, references. */
+export function checkDrugSource(file: string, source: DrugSource, tables: Tables): Problem[] {
+  const out: Problem[] = [];
+  if (!source.referensi) out.push(problem(file, 'referensi', 'referensi', 'is missing: name at least one reference'));
+  if (!source.ditinjau) out.push(problem(file, 'ditinjau', 'referensi', 'is missing: give the date written or reviewed'));
+
+  if (source.cara_pemberian === null && !source.produk.every((p) => p.cara_pemberian !== undefined)) {
+    out.push(problem(file, 'cara_pemberian', 'cara-pemberian', 'is missing: say how the drug is taken or given (here or on every product)'));
+  }
+
+  for (const field of GENERIC_TEXTS) {
+    const text = source[field];
+    if (text) for (const m of termProblems(text, tables.terms, source.generik)) out.push(problem(file, field, 'istilah', m));
+  }
+
+  source.produk.forEach((p, i) => {
+    const at = `produk[${i}]`;
+    for (const field of PRODUCT_TEXTS) {
+      const text = p[field];
+      if (text) for (const m of termProblems(text, tables.terms, source.generik)) out.push(problem(file, `${at}.${field}`, 'istilah', m));
+    }
+    for (const maker of makersOf(p.produsen)) {
+      if (!tables.makers.has(maker)) out.push(problem(file, `${at}.produsen`, 'produsen', `${JSON.stringify(maker)} is not a maker of content/produsen.json`));
+    }
+
+    if (p.sediaan === null) return;
+    const offered = sediaanRoutes(p.sediaan);
+    if (offered.size === 0) {
+      out.push(problem(file, `${at}.sediaan`, 'sediaan-bentuk', `names no dosage form that tells its route: ${p.sediaan}`));
+      return;
+    }
+    const routes = [...offered].join('/');
+    for (const field of ['dosis', 'cara_pemberian'] as const) {
+      const own = p[field] !== undefined;
+      const text = own ? p[field] : source[field];
+      if (!text) continue;
+      const foreign = foreignMentions(text, offered);
+      if (foreign.length > 0) {
+        const words = [...new Set(foreign.map((m) => m.word))].map((w) => `"${w}"`).join(', ');
+        const where = own ? `${at}.${field}` : field;
+        out.push(problem(file, where, 'rute-teks', `names ${words} for ${p.nama}, whose sediaan offers only ${routes}${own ? '' : ` (give ${at} its own ${field})`}`));
+      }
+    }
+    const classes = p.golongan ?? source.golongan;
+    classes.forEach((g, k) => {
+      const meant = classRoutes(g);
+      if (!meant.some((r) => offered.has(r))) {
+        const where = p.golongan ? `${at}.golongan[${k}]` : `golongan[${k}]`;
+        out.push(problem(file, where, 'rute-golongan', `${p.nama} (${routes}) is filed under "${g}", a class meant for ${meant.join('/')}`));
+      }
+    });
+  });
+  return out;
+}
+
+/** Checks of the whole drug catalogue: classes without products, the placeholder maker's share, class names. */
+export function checkCatalogue(records: readonly DrugRecord[], tables: Tables): Problem[] {
+  const out: Problem[] = [];
+  const used = new Set(records.map((r) => r.GOLONGAN));
+  for (const g of tables.classes) {
+    if (!used.has(g)) out.push(problem('content/golongan.json', g, 'golongan-kosong', 'has no product: give it products or remove it'));
+    for (const m of termProblems(g, tables.terms, '')) out.push(problem('content/golongan.json', g, 'istilah', m));
+  }
+  const placeholder = records.filter((r) => r.PRODUSEN === PLACEHOLDER_MAKER).length;
+  if (records.length > 0 && placeholder / records.length > MAX_PLACEHOLDER_SHARE) {
+    const share = ((100 * placeholder) / records.length).toFixed(1);
+    out.push(
+      problem('(all drugs)', 'produsen', 'produsen-generik', `"${PLACEHOLDER_MAKER}" is on ${placeholder} of ${records.length} rows (${share}%), more than ${100 * MAX_PLACEHOLDER_SHARE}%`),
+    );
+  }
+  return out;
+}
+
+/** The spelling keys of every generic and every ingredient of a combination the formulary holds. */
+export function formularyNames(sources: readonly Sourced<DrugSource>[]): Set<string> {
+  const names = new Set<string>();
+  for (const { source } of sources) {
+    names.add(spellingKey(source.generik));
+    for (const part of source.generik.split(/\s*(?:[-+/,()]|\bdan\b)\s*/u)) {
+      const key = spellingKey(part);
+      if (key) names.add(key);
+    }
+  }
+  return names;
+}
+
+/** Checks of a disease's new fields and of the drugs its therapy names. */
+export function checkDiseaseSource(file: string, source: DiseaseSource, formulary: ReadonlySet<string>, outside: readonly OutsideDrug[]): Problem[] {
+  const out: Problem[] = [];
+  for (const field of ['sinonim', 'pedoman', 'referensi', 'ditinjau'] as const) {
+    if (source[field] === undefined) out.push(problem(file, field, 'penyakit-kolom', 'is missing'));
+  }
+  if (source.obat === undefined) {
+    out.push(problem(file, 'obat', 'penyakit-obat', 'is missing: list every drug the terapi text names'));
+    return out;
+  }
+  const outsideKeys = new Set(outside.map((o) => spellingKey(o.nama)));
+  const therapy = spellingKey(source.terapi.join(' '));
+  source.obat.forEach((name, i) => {
+    const key = spellingKey(name);
+    if (!formulary.has(key) && !outsideKeys.has(key)) {
+      out.push(problem(file, `obat[${i}]`, 'penyakit-obat', `${name} is neither a generic or ingredient of content/drugs nor in content/obat-luar-formularium.json`));
+    }
+    if (!containsName(therapy, key)) out.push(problem(file, `obat[${i}]`, 'penyakit-obat', `${name} does not appear in the terapi text`));
+  });
+  return out;
+}
+
+export interface Breadth {
+  rows: number;
+  products: number;
+  generics: number;
+  diseases: number;
+  placeholderShare: number;
+}
+
+export function breadth(records: readonly DrugRecord[], sources: readonly Sourced<DrugSource>[], diseases: readonly DiseaseRecord[]): Breadth {
+  const products = sources.reduce((n, { source }) => n + source.produk.length, 0);
+  const placeholder = records.filter((r) => r.PRODUSEN === PLACEHOLDER_MAKER).length;
+  return {
+    rows: records.length,
+    products,
+    generics: sources.length,
+    diseases: diseases.length,
+    placeholderShare: records.length ? placeholder / records.length : 0,
+  };
+}
