@@ -30,5 +30,15 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
     },
+    {
+      // The service tests again, each file on databases of its own in a throwaway PostgreSQL.
+      displayName: 'service-pg',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      globalSetup: '<rootDir>/scripts/lib/jestPostgresSetup.mjs',
+      globalTeardown: '<rootDir>/scripts/lib/jestPostgresTeardown.mjs',
+      setupFiles: ['<rootDir>/scripts/lib/jestPostgresEnv.cjs'],
+    },
   ],
 };

@@ -69,7 +69,7 @@ export async function benchService(): Promise<string[]> {
     await fetch(
       `${service.url}/ruxphp/registrasi.php?tusername=${encodeURIComponent(email)}&tpassword=sandi-bench&nama_lengkap=Bench`,
     );
-    const db = openDatabase(service.dataDir);
+    const db = openDatabase({ dataDir: service.dataDir, databaseUrl: service.databaseUrl });
     const [mail] = await readOutbox(db);
     await db.destroy();
     await fetch(mail.links[0]);

@@ -12,6 +12,7 @@ describe('loadConfig', () => {
       smtpUrl: null,
       scryptN: 131072,
       dataDir: path.resolve('./data'),
+      databaseUrl: null,
       webDir: path.resolve('./dist'),
       throttleMax: 10,
       throttleWindowMs: 900_000,
@@ -33,6 +34,8 @@ describe('loadConfig', () => {
     [{ PUBLIC_URL: 'kalvora.contoh.id' }],
     [{ PUBLIC_URL: 'ftp://kalvora.contoh.id' }],
     [{ THROTTLE_MAX: '0' }],
+    [{ DATABASE_URL: 'mysql://db/kalvora' }],
+    [{ DATABASE_URL: 'postgres://db/kalvora', DATABASE_POOL_SIZE: '0' }],
   ])('refuses %j', (env) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
   });

@@ -4,6 +4,10 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** `postgres://…` runs the service on PostgreSQL; unset, it keeps a SQLite file in dataDir. */
+  databaseUrl: string | null;
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolSize: number;
   adminPassword: string | null;
   smtpUrl: string | null;
   mailFrom: string;
@@ -54,12 +58,17 @@ export function loadConfig(env: Record<string, string | undefined>): Config {
     throw new ConfigError(`PUBLIC_URL is not a URL: ${publicUrl}`);
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new ConfigError('PUBLIC_URL must be http(s)');
+  const databaseUrl = optional(env.DATABASE_URL);
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    throw new ConfigError('DATABASE_URL must be a postgres:// URL (leave it unset for the SQLite file in DATA_DIR)');
   const scryptN = intSetting('SCRYPT_N', env.SCRYPT_N, DEFAULT_SCRYPT_N, 2);
   if ((scryptN & (scryptN - 1)) !== 0) throw new ConfigError('SCRYPT_N must be a power of two');
   return {
     port,
     host,
     dataDir: path.resolve(optional(env.DATA_DIR) ?? './data'),
+    databaseUrl,
+    databasePoolSize: intSetting('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, 10, 1),
     adminPassword: optional(env.ADMIN_PASSWORD),
     smtpUrl: optional(env.SMTP_URL),
     mailFrom: optional(env.MAIL_FROM) ?? 'kalvora <no-reply@kalvora.id>',

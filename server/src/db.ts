@@ -1,14 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { Kysely, SqliteDialect, type Generated } from 'kysely';
 import {
-  DISEASE_KEYS,
-  DRUG_KEYS,
-  type DiseaseRecord,
-  type DrugRecord,
-  type ToolRecord,
-} from '../../src/catalogue/records';
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type ColumnDefinitionBuilder,
+  type Generated,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
+import { Pool } from 'pg';
+import type { DiseaseRecord, DrugRecord, ToolRecord } from '../../src/catalogue/records';
 
 export interface AccountTable {
   id: Generated<number>;
@@ -68,6 +73,13 @@ export type DiseaseTable = DiseaseRecord & { position: number };
 /** A tool record as stored; its LINK is absolute, or relative to the service's `/ruxphp/` base so a new PUBLIC_URL still yields working links. */
 export type ToolTable = ToolRecord & { position: number };
 
+export interface AdminSessionTable {
+  /** SHA-256 of the session cookie's value; the value itself is never stored. */
+  id_hash: string;
+  csrf: string;
+  expires_at: string;
+}
+
 export interface Schema {
   accounts: AccountTable;
   tokens: TokenTable;
@@ -78,109 +90,73 @@ export interface Schema {
   drugs: DrugTable;
   diseases: DiseaseTable;
   tools: ToolTable;
+  admin_sessions: AdminSessionTable;
 }
 
 export type Db = Kysely<Schema>;
 
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const sqlite = new Database(path.join(dataDir, 'kalvora.db'));
+export interface DatabaseSettings {
+  /** Where the SQLite file lives when no database URL is given. */
+  dataDir: string;
+  /** `postgres://…`: run on PostgreSQL instead of the embedded SQLite file. */
+  databaseUrl: string | null;
+  /** Connections each instance keeps open to PostgreSQL. */
+  poolSize?: number;
+}
+
+export function openDatabase(settings: DatabaseSettings): Db {
+  if (settings.databaseUrl) {
+    const pool = new Pool({ connectionString: settings.databaseUrl, max: settings.poolSize ?? 10 });
+    return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  }
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const sqlite = new Database(path.join(settings.dataDir, 'kalvora.db'));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
 }
 
-// The drug texts from INDIKASI to SEDIAAN may be null; every other catalogue key is required.
-const NULLABLE_DRUG_TEXTS = new Set<string>(
-  DRUG_KEYS.slice(DRUG_KEYS.indexOf('INDIKASI'), DRUG_KEYS.indexOf('SEDIAAN') + 1),
-);
+// Kysely has no public way to ask a connection for its dialect; its adapter tells.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function isPostgres(db: Kysely<any>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
 
-/** Creates the tables that are missing. Auto-increment keys are the one part a PostgreSQL dialect must map. */
-export async function createSchema(db: Db): Promise<void> {
-  await db.schema
-    .createTable('accounts')
-    .ifNotExists()
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-    .addColumn('email_key', 'text', (c) => c.notNull().unique())
-    .addColumn('email', 'text', (c) => c.notNull())
-    .addColumn('name', 'text', (c) => c.notNull())
-    .addColumn('password_hash', 'text', (c) => c.notNull())
-    .addColumn('active', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable('tokens')
-    .ifNotExists()
-    .addColumn('token_hash', 'text', (c) => c.primaryKey())
-    .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-    .addColumn('kind', 'text', (c) => c.notNull())
-    .addColumn('expires_at', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable('outbox')
-    .ifNotExists()
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-    .addColumn('to_address', 'text', (c) => c.notNull())
-    .addColumn('subject', 'text', (c) => c.notNull())
-    .addColumn('body', 'text', (c) => c.notNull())
-    .addColumn('links', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable('messages')
-    .ifNotExists()
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-    .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-    .addColumn('sender', 'integer', (c) => c.notNull())
-    .addColumn('body', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createIndex('messages_by_account')
-    .ifNotExists()
-    .on('messages')
-    .columns(['account_id', 'id'])
-    .execute();
-  await db.schema
-    .createTable('feeds')
-    .ifNotExists()
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-    .addColumn('kind', 'text', (c) => c.notNull())
-    .addColumn('judul', 'text', (c) => c.notNull())
-    .addColumn('gambar', 'text', (c) => c.notNull())
-    .addColumn('url', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createTable('meta')
-    .ifNotExists()
-    .addColumn('key', 'text', (c) => c.primaryKey())
-    .addColumn('value', 'text', (c) => c.notNull())
-    .execute();
+/**
+ * An integer key the database numbers itself: one of the few places where the two dialects need
+ * different DDL (SQLite's AUTOINCREMENT, PostgreSQL's identity column).
+ */
+export function autoIncrementKey(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  db: Kysely<any>,
+  column: ColumnDefinitionBuilder,
+): ColumnDefinitionBuilder {
+  return isPostgres(db) ? column.primaryKey().generatedByDefaultAsIdentity() : column.primaryKey().autoIncrement();
+}
 
-  let drugs = db.schema
-    .createTable('drugs')
-    .ifNotExists()
-    .addColumn('position', 'integer', (c) => c.primaryKey());
-  for (const column of DRUG_KEYS) {
-    drugs = drugs.addColumn(column, 'text', (c) => (NULLABLE_DRUG_TEXTS.has(column) ? c : c.notNull()));
+const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+const MIGRATION_FILE = /^(\d{4}_[\w-]+)\.(ts|js)$/;
+
+/** Every numbered file in migrations/, in name order; a new file is all a new migration needs. */
+class FolderMigrations implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const found: Record<string, Migration> = {};
+    for (const file of fs.readdirSync(MIGRATIONS_DIR).sort()) {
+      const match = MIGRATION_FILE.exec(file);
+      if (!match || file.endsWith('.d.ts')) continue;
+      found[match[1]] = require(path.join(MIGRATIONS_DIR, file)) as Migration;
+    }
+    return found;
   }
-  await drugs.execute();
+}
 
-  let diseases = db.schema
-    .createTable('diseases')
-    .ifNotExists()
-    .addColumn('position', 'integer', (c) => c.primaryKey());
-  for (const column of DISEASE_KEYS) {
-    diseases = diseases.addColumn(column, 'text', (c) => c.notNull());
+/** Brings the tables up to the newest migration; instances starting together take turns on a lock. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: new FolderMigrations(), allowUnorderedMigrations: true });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName;
+    throw new Error(`database migration ${failed ?? ''} failed: ${(error as Error).message ?? error}`);
   }
-  await diseases.execute();
-
-  let tools = db.schema
-    .createTable('tools')
-    .ifNotExists()
-    .addColumn('position', 'integer', (c) => c.primaryKey());
-  for (const column of ['ID', 'NAMA', 'KATEGORI', 'LINK'] as const)
-    tools = tools.addColumn(column, 'text', (c) => c.notNull());
-  await tools.execute();
 }

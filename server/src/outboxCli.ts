@@ -1,12 +1,13 @@
 import { loadConfig } from './config';
-import { createSchema, openDatabase } from './db';
+import { migrateToLatest, openDatabase } from './db';
 import { readOutbox } from './mail';
 
-/** Prints the outbox of DATA_DIR, oldest first, one JSON object per line. */
+/** Prints the outbox of the service's database (DATABASE_URL, or DATA_DIR), oldest first, one JSON object per line. */
 async function main(): Promise<void> {
-  const db = openDatabase(loadConfig(process.env).dataDir);
+  const config = loadConfig(process.env);
+  const db = openDatabase({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, poolSize: 1 });
   try {
-    await createSchema(db);
+    await migrateToLatest(db);
     const mails = (await readOutbox(db, 100_000)).reverse();
     for (const { to, subject, text, links, created } of mails) {
       process.stdout.write(`${JSON.stringify({ to, subject, text, links, created })}\n`);

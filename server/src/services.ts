@@ -3,7 +3,7 @@ import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { Chats } from './chat';
 import type { Config } from './config';
-import { createSchema, openDatabase, type Db } from './db';
+import { migrateToLatest, openDatabase, type Db } from './db';
 import { Feeds } from './feeds';
 import { Mailer } from './mail';
 import { Throttle } from './throttle';
@@ -23,8 +23,12 @@ export interface Services {
 }
 
 export async function openServices(config: Config, log: FastifyBaseLogger): Promise<Services> {
-  const db = openDatabase(config.dataDir);
-  await createSchema(db);
+  const db = openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+  });
+  await migrateToLatest(db);
   const mailer = new Mailer(db, config.smtpUrl, config.mailFrom, log);
   const throttle = new Throttle(config.throttleMax, config.throttleWindowMs);
   const catalogue = new Catalogue(db, config.publicUrl);
