@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { AdminSessions, type AdminSession as Session } from './adminSessions';
 import { readCookie, setCookie } from './cookies';
 import { CHAT_MAX, SENDER_ADMIN, SENDER_USER } from './chat';
 import { builtInPictures, type FeedKind } from './feeds';
@@ -13,11 +14,6 @@ const SESSION_COOKIE = 'kalvora_admin';
 const LOGIN_COOKIE = 'kalvora_admin_login';
 const SESSION_TTL_MS = 8 * 60 * 60 * 1000;
 const IMPORT_LIMIT = 32 * 1024 * 1024;
-
-interface Session {
-  csrf: string;
-  expires: number;
-}
 
 const DONE: Record<string, string> = {
   bumped: 'Versi katalog dinaikkan.',
@@ -55,19 +51,11 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     return;
   }
   const secure = s.config.publicUrl.startsWith('https://');
-  const sessions = new Map<string, Session>();
+  const sessions = new AdminSessions(s.db, SESSION_TTL_MS);
   const cookie = (maxAgeSeconds: number) => ({ path: '/admin', secure, maxAgeSeconds });
 
-  const sessionOf = (request: FastifyRequest): Session | null => {
-    const id = readCookie(request, SESSION_COOKIE);
-    if (!id) return null;
-    const session = sessions.get(id);
-    if (!session || session.expires < Date.now()) {
-      sessions.delete(id);
-      return null;
-    }
-    return session;
-  };
+  const sessionOf = (request: FastifyRequest): Promise<Session | null> =>
+    sessions.find(readCookie(request, SESSION_COOKIE));
 
   const nav = (session: Session) =>
     html`<nav>
@@ -117,7 +105,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
   const guard =
     (handler: (request: FastifyRequest, reply: FastifyReply, session: Session) => Promise<unknown>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const session = sessionOf(request);
+      const session = await sessionOf(request);
       if (!session) {
         if (request.method === 'GET') return reply.redirect('/admin', 303);
         return sendHtml(
@@ -137,7 +125,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     };
 
   app.get('/admin', async (request, reply) => {
-    const session = sessionOf(request);
+    const session = await sessionOf(request);
     if (!session) return loginPage(reply, null);
     const [version, counts, outbox, conversations] = await Promise.all([
       s.catalogue.version(),
@@ -172,8 +160,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
       s.throttle.fail(keys);
       return loginPage(reply, 'Sandi salah.', 401);
     }
-    const id = crypto.randomBytes(32).toString('base64url');
-    sessions.set(id, { csrf: crypto.randomBytes(24).toString('base64url'), expires: Date.now() + SESSION_TTL_MS });
+    const { id } = await sessions.create();
     setCookie(reply, LOGIN_COOKIE, '', cookie(0));
     setCookie(reply, SESSION_COOKIE, id, cookie(SESSION_TTL_MS / 1000));
     return reply.redirect('/admin', 303);
@@ -182,7 +169,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
   app.post(
     '/admin/logout',
     guard(async (request, reply) => {
-      sessions.delete(readCookie(request, SESSION_COOKIE) ?? '');
+      await sessions.remove(readCookie(request, SESSION_COOKIE) ?? '');
       setCookie(reply, SESSION_COOKIE, '', cookie(0));
       return reply.redirect('/admin', 303);
     }),
