@@ -13,6 +13,17 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family (e.g. '@expo/vector-icons/FontAwesome'): the barrel bundles every glyph table.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -19,5 +19,19 @@ const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'serve
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port), HOST: host, PUBLIC_URL: publicUrl, WEB_DIR: webDir },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+let stopping = false;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  child.kill(signal);
+  // A service that does not stop within five seconds is stopped for good.
+  setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+// npm does not pass a SIGTERM on to its script: when it dies, this process is handed to another
+// parent, and the service must not outlive it holding the port.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

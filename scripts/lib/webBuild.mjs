@@ -7,6 +7,20 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const INPUTS = ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
+/** The JavaScript files of a web build, for checks of what went into it. */
+export function bundleTexts(outDir) {
+  const texts = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) texts.push(fs.readFileSync(full, 'utf8'));
+    }
+  };
+  walk(outDir);
+  return texts;
+}
+
 function hashTree(hash, target) {
   const stat = fs.statSync(target, { throwIfNoEntry: false });
   if (!stat) return;
@@ -38,14 +52,15 @@ export function ensureWebBuild({ outDir, baseUrl, quiet = false }) {
   hash.update(publicValues.join('\n'));
   const stamp = hash.digest('hex');
   const stampFile = path.join(outDir, '.build-stamp');
-  if (fs.existsSync(path.join(outDir, 'index.html')) && fs.readFileSync(stampFile, 'utf8').trim() === stamp) {
+  const built = fs.existsSync(path.join(outDir, 'index.html')) && fs.existsSync(stampFile);
+  if (built && fs.readFileSync(stampFile, 'utf8').trim() === stamp) {
     if (!quiet) console.log(`Web build in ${path.relative(root, outDir)} is up to date.`);
     return;
   }
   if (!quiet) console.log(`Building the web app for ${baseUrl} ...`);
   fs.rmSync(outDir, { recursive: true, force: true });
-  // --clear: Metro's transform cache would otherwise keep EXPO_PUBLIC_ values inlined by an earlier build.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  // Metro's cache is keyed by the EXPO_PUBLIC_ values (metro.config.js), so it needs no clearing here.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     env,
     stdio: quiet ? 'pipe' : 'inherit',

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { color, fontFamily, fontSize } from '../theme';
 import { BackButton } from './BackButton';
+import { spelledOut } from './spelledOut';
 
 export interface HeaderAuthProps {
   source: ImageSourcePropType;
@@ -26,7 +27,9 @@ export function HeaderAuth({ source, title, onPress, titleStyle, imageStyle }: H
         <BackButton onPress={onPress} />
       </View>
       <Image source={source} resizeMode="contain" style={[styles.image, imageStyle]} />
-      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      <Text role="heading" accessibilityLabel={spelledOut(title)} style={[styles.title, titleStyle]}>
+        {title}
+      </Text>
     </View>
   );
 }

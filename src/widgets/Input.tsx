@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
 
 export interface InputProps {
@@ -8,9 +8,29 @@ export interface InputProps {
   onChangeText: (text: string) => void;
   secureTextEntry?: boolean;
   editable?: boolean;
+  /** What the field holds, so keyboards and password managers can help. */
+  kind?: keyof typeof KINDS;
 }
 
-export function Input({ title, placeholder, value, onChangeText, secureTextEntry, editable = true }: InputProps) {
+// Addresses and passwords are typed exactly: no capitals, corrections or suggestions added.
+const EXACT = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+const KINDS = {
+  text: {},
+  name: { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' },
+  email: { ...EXACT, keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  'current-password': { ...EXACT, autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { ...EXACT, autoComplete: 'new-password', textContentType: 'newPassword' },
+} satisfies Record<string, TextInputProps>;
+
+export function Input({
+  title,
+  placeholder,
+  value,
+  onChangeText,
+  secureTextEntry,
+  editable = true,
+  kind = 'text',
+}: InputProps) {
   return (
     <View style={styles.container}>
       <Text style={styles.label}>{title}</Text>
@@ -23,6 +43,7 @@ export function Input({ title, placeholder, value, onChangeText, secureTextEntry
         onChangeText={onChangeText}
         secureTextEntry={secureTextEntry}
         editable={editable}
+        {...KINDS[kind]}
       />
     </View>
   );

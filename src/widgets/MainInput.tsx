@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
 

@@ -10,3 +10,4 @@ export { BackButton } from './BackButton';
 export { alert1, alert2, plainAlert } from './alerts';
 export { showAlert, DialogHost, type AlertButton } from './dialogs';
 export { useLatest } from './useLatest';
+export { spelledOut } from './spelledOut';

@@ -110,13 +110,14 @@ export function EditProfil() {
           keyboardShouldPersistTaps="handled"
           automaticallyAdjustKeyboardInsets
         >
-          <Input title="Nama" value={form.NAMA} onChangeText={(NAMA) => setForm((f) => ({ ...f, NAMA }))} />
-          <Input title="Email" value={form.TUSERNAME} onChangeText={() => {}} editable={false} />
+          <Input title="Nama" value={form.NAMA} onChangeText={(NAMA) => setForm((f) => ({ ...f, NAMA }))} kind="name" />
+          <Input title="Email" value={form.TUSERNAME} onChangeText={() => {}} editable={false} kind="email" />
           <Input
             title="Sandi"
             value={form.TPASSWORD}
             onChangeText={(TPASSWORD) => setForm((f) => ({ ...f, TPASSWORD }))}
             secureTextEntry
+            kind="new-password"
           />
           <Pressable
             accessibilityRole="button"

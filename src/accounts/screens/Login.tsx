@@ -53,8 +53,15 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
         onPress={() => navigation.popTo('Welcome')}
       />
       <AuthPanel>
-        <Input title="Email" placeholder="Alamat Email" value={email} onChangeText={setEmail} />
-        <Input title="Sandi" placeholder="Kata Sandi" value={password} onChangeText={setPassword} secureTextEntry />
+        <Input title="Email" placeholder="Alamat Email" value={email} onChangeText={setEmail} kind="email" />
+        <Input
+          title="Sandi"
+          placeholder="Kata Sandi"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          kind="current-password"
+        />
         <CustomButton teks="Masuk" onPress={handleLogin} disabled={busy} />
         <FooterAuth
           left="Belum Ada Akun?"

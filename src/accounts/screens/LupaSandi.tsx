@@ -36,7 +36,7 @@ export function LupaSandi({ navigation }: RootStackScreenProps<'LupaSandi'>) {
         onPress={() => navigation.popTo('Welcome')}
       />
       <AuthPanel inset={false}>
-        <Input title="Email" placeholder="Alamat Email" value={email} onChangeText={setEmail} />
+        <Input title="Email" placeholder="Alamat Email" value={email} onChangeText={setEmail} kind="email" />
         <CustomButton teks="Reset" onPress={handleResetPassword} disabled={busy} />
       </AuthPanel>
     </View>

@@ -58,14 +58,21 @@ export function SignUp({ navigation }: RootStackScreenProps<'SignUp'>) {
         onPress={() => navigation.popTo('Welcome')}
       />
       <AuthPanel>
-        <Input title="Nama" placeholder="Nama Lengkap" value={name} onChangeText={setName} />
-        <Input title="Email" placeholder="Alamat Email" value={email} onChangeText={(t) => setEmail(t.trim())} />
+        <Input title="Nama" placeholder="Nama Lengkap" value={name} onChangeText={setName} kind="name" />
+        <Input
+          title="Email"
+          placeholder="Alamat Email"
+          value={email}
+          onChangeText={(t) => setEmail(t.trim())}
+          kind="email"
+        />
         <Input
           title="Sandi"
           placeholder="Kata Sandi"
           value={password}
           onChangeText={(t) => setPassword(t.trim())}
           secureTextEntry
+          kind="new-password"
         />
         <Input
           title="Konfirmasi Sandi"
@@ -73,6 +80,7 @@ export function SignUp({ navigation }: RootStackScreenProps<'SignUp'>) {
           value={confirmation}
           onChangeText={(t) => setConfirmation(t.trim())}
           secureTextEntry
+          kind="new-password"
         />
         <CustomButton teks="Daftar" onPress={handleRegistrasi} disabled={busy} />
         <FooterAuth

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +6,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { RootStackNavigation } from '../../app/navigation';
 import { images } from '../../assets/images';
 import { color, fontFamily, globalStyle } from '../../theme';
+import { spelledOut } from '../../widgets/spelledOut';
 
 const { width, height } = Dimensions.get('window');
 
@@ -29,7 +30,12 @@ export function Welcome() {
           </View>
           <Text style={styles.emailText}>Masuk dengan E-mail</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" style={styles.signUpButton} onPress={() => navigation.navigate('SignUp')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={spelledOut('D a f t a r')}
+          style={styles.signUpButton}
+          onPress={() => navigation.navigate('SignUp')}
+        >
           <Text style={styles.signUpText}>D a f t a r</Text>
         </Pressable>
       </View>
