@@ -22,7 +22,6 @@ export function setCookie(reply: FastifyReply, name: string, value: string, opti
   const parts = [`${name}=${value}`, `Path=${options.path}`, 'HttpOnly', 'SameSite=Strict'];
   if (options.maxAgeSeconds !== undefined) parts.push(`Max-Age=${Math.floor(options.maxAgeSeconds)}`);
   if (options.secure) parts.push('Secure');
-  const existing = reply.getHeader('set-cookie');
-  const lines = existing === undefined ? [] : Array.isArray(existing) ? existing.map(String) : [String(existing)];
-  reply.header('set-cookie', [...lines, parts.join('; ')]);
+  // Fastify appends to Set-Cookie itself; passing the earlier lines again would repeat them.
+  reply.header('set-cookie', parts.join('; '));
 }
