@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { LIMITS, WRONG_LOGIN, emailKey, nameProblem, passwordProblem } from './accounts';
 import { CHAT_MAX, SENDER_USER } from './chat';
+import { sendEncoded } from './encoding';
 import { parseQuery } from './query';
 import type { Services } from './services';
 
@@ -57,7 +58,11 @@ export function registerApi(app: FastifyInstance, s: Services): void {
         return json(reply, JSON.stringify([WRONG_LOGIN]));
       return json(reply, JSON.stringify([await s.accounts.login(tuser, tpass, clientKey(request))]));
     }
-    return json(reply, await s.catalogue.body(r.kind));
+    // Revalidated by its version tag, so a client that has this version downloads nothing again.
+    return sendEncoded(request, reply, await s.catalogue.answer(r.kind), {
+      type: 'application/json; charset=utf-8',
+      cacheControl: 'no-cache',
+    });
   });
 
   app.get('/ruxphp/update.php', async (request, reply) => {

@@ -69,7 +69,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     setDefault('Referrer-Policy', 'no-referrer');
     if (config.corsOrigin && request.headers.origin === config.corsOrigin) {
       reply.header('Access-Control-Allow-Origin', config.corsOrigin);
-      reply.header('Vary', 'Origin');
+      const vary = reply.getHeader('Vary');
+      reply.header('Vary', vary ? `${String(vary)}, Origin` : 'Origin');
     }
     return payload;
   });
