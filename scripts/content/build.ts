@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
 import { type Breadth, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
+import { interactionsStep } from './interactions';
 import { issuesToProblems, makerTable, outsideTable, termTable } from './schema';
 import {
   ContentError,
@@ -176,8 +177,15 @@ export function main(root: string = ROOT, check = false): number {
   try {
     const built = buildContent(root);
     reportWarnings(built.warnings);
+    const interactions = interactionsStep(root);
+    if (interactions.problems.length > 0 || interactions.text === undefined) {
+      console.error(`${interactions.problems.length} interaction problem(s):\n${interactions.problems.map((p) => `  ${p.file}: ${p.field}: ${p.message}`).join('\n')}`);
+      return 1;
+    }
+    const interactionsFile = path.join(root, interactions.file);
     if (check) {
       const stale = staleDatasets(built, root);
+      if (!fs.existsSync(interactionsFile) || fs.readFileSync(interactionsFile, 'utf8') !== interactions.text) stale.push(interactions.file);
       if (stale.length) {
         console.error(`content: ${stale.join(', ')} differ from content/: run npm run content`);
         return 1;
@@ -185,7 +193,8 @@ export function main(root: string = ROOT, check = false): number {
       return 0;
     }
     const written = writeDatasets(built, root);
-    console.log(`content: ${formatBreadth(built.breadth)} -> ${written.join(', ')}`);
+    fs.writeFileSync(interactionsFile, interactions.text);
+    console.log(`content: ${formatBreadth(built.breadth)}, ${interactions.count} interaction rules -> ${[...written, interactions.file].join(', ')}`);
     return 0;
   } catch (err) {
     console.error(err instanceof ContentError ? err.message : err);
