@@ -4,7 +4,8 @@ import { CALCULATORS } from './calculators';
 import { renderCalculatorPage, renderMessagePage } from './render';
 
 export interface ToolPageDeps {
-  verifyAccount(tuser: string, tpass: string, clientKey: string): Promise<boolean>;
+  /** True lets the page open; a text refuses it with that text instead of the sign-in message (a throttled sign-in). */
+  verifyAccount(tuser: string, tpass: string, clientKey: string): Promise<boolean | string>;
   publicUrl: string;
 }
 
@@ -48,15 +49,18 @@ export function registerToolPages(app: FastifyInstance, deps: ToolPageDeps): voi
       }
       const tuser = text(request.query.tuser);
       const tpass = text(request.query.tpass);
-      let allowed = false;
+      let verdict: boolean | string = false;
       if (tuser !== '' && tpass !== '') {
         try {
-          allowed = (await deps.verifyAccount(tuser, tpass, request.ip)) === true;
+          verdict = await deps.verifyAccount(tuser, tpass, request.ip);
         } catch (err) {
           request.log.error({ err }, 'tool page account check failed');
         }
       }
-      if (!allowed) return reply.send(renderMessagePage(calc.title, SIGN_IN_MESSAGE, nonce));
+      if (verdict !== true)
+        return reply.send(
+          renderMessagePage(calc.title, typeof verdict === 'string' ? verdict : SIGN_IN_MESSAGE, nonce),
+        );
       return reply.send(renderCalculatorPage(calc, nonce));
     },
   );
