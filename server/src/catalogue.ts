@@ -1,7 +1,11 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { z } from 'zod';
 import type { Db } from './db';
+import type { EncodedBody } from './encoding';
 import type { DiseaseRecord, DrugRecord, ToolRecord } from '../../src/catalogue/records';
 import { DISEASE_KEYS, DRUG_KEYS } from '../../src/catalogue/records';
 import { toolsDataset } from '../../src/catalogue/tools';
@@ -75,9 +79,58 @@ function readDataset<T>(dir: string, file: string): T[] {
 
 const BATCH = 200;
 
-/** The three catalogues and their version, with the serialised answers kept until the next change. */
+export type CatalogueName = 'obat' | 'penyakit' | 'tools';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+/** One catalogue answer of one version: its JSON bytes, their compressed forms and an entity tag. */
+export class CatalogueAnswer implements EncodedBody {
+  readonly etag: string;
+  private readonly gzip: Promise<Buffer>;
+  private brotli: Buffer | null = null;
+  /** Settles once both compressed forms exist (benchmarks and tests wait for it). */
+  readonly compressed: Promise<void>;
+
+  constructor(
+    readonly name: CatalogueName,
+    readonly version: number,
+    readonly identity: Buffer,
+  ) {
+    const digest = crypto.createHash('sha256').update(identity).digest('base64url').slice(0, 16);
+    // Weak: the gzip and brotli forms are the same answer byte for byte once decoded.
+    this.etag = `W/"${name}-${version}-${digest}"`;
+    // Both run on libuv's thread pool, so the event loop keeps serving while they work.
+    this.gzip = gzip(identity, { level: 9 });
+    const br = brotli(identity, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+      },
+    }).then((buffer) => {
+      this.brotli = buffer;
+    });
+    this.compressed = Promise.all([this.gzip, br]).then(() => undefined);
+  }
+
+  /**
+   * gzip takes tens of milliseconds for the drug catalogue and is worth a wait; the best brotli takes
+   * seconds, so until it is done brotli clients get gzip.
+   */
+  async encoded(coding: 'br' | 'gzip'): Promise<Buffer | null> {
+    return coding === 'gzip' ? this.gzip : this.brotli;
+  }
+}
+
+/**
+ * The three catalogues and their version. Each answer is serialised and compressed once per version and
+ * kept; every request reads the version row (a primary-key lookup), so an import made through another
+ * instance is served from the next request on.
+ */
 export class Catalogue {
-  private readonly bodies = new Map<'obat' | 'penyakit' | 'tools', Buffer>();
+  private readonly answers = new Map<CatalogueName, CatalogueAnswer>();
+  private readonly building = new Map<string, Promise<CatalogueAnswer>>();
   private readonly base: string;
 
   constructor(
@@ -97,8 +150,13 @@ export class Catalogue {
       tools: toolsDataset(this.base),
     };
     await this.db.transaction().execute(async (trx) => {
-      await this.replace(trx, data);
-      await trx.insertInto('meta').values({ key: 'version', value: '1' }).execute();
+      // Instances starting together on one database: the first to claim the version row seeds.
+      const claimed = await trx
+        .insertInto('meta')
+        .values({ key: 'version', value: '1' })
+        .onConflict((oc) => oc.column('key').doNothing())
+        .executeTakeFirst();
+      if (Number(claimed.numInsertedOrUpdatedRows ?? 0) > 0) await this.replace(trx, data);
     });
   }
 
@@ -151,7 +209,6 @@ export class Catalogue {
         .execute();
       return next;
     });
-    this.bodies.clear();
     return { ok: true, version };
   }
 
@@ -191,13 +248,38 @@ export class Catalogue {
     }
   }
 
-  /** The JSON answer of one catalogue endpoint, serialised and UTF-8 encoded once per catalogue change. */
-  async body(which: 'obat' | 'penyakit' | 'tools'): Promise<Buffer> {
-    const cached = this.bodies.get(which);
-    if (cached !== undefined) return cached;
-    const body = Buffer.from(JSON.stringify(await this.records(which)));
-    this.bodies.set(which, body);
-    return body;
+  /** The JSON answer of one catalogue endpoint for the current version. */
+  async answer(which: CatalogueName): Promise<CatalogueAnswer> {
+    const version = await this.version();
+    const cached = this.answers.get(which);
+    if (cached?.version === version) return cached;
+    const key = `${which}:${version}`;
+    let pending = this.building.get(key);
+    if (!pending) {
+      pending = this.build(which, version).finally(() => this.building.delete(key));
+      this.building.set(key, pending);
+    }
+    return pending;
+  }
+
+  async body(which: CatalogueName): Promise<Buffer> {
+    return (await this.answer(which)).identity;
+  }
+
+  private async build(which: CatalogueName, version: number): Promise<CatalogueAnswer> {
+    for (let seen = version; ;) {
+      const records = await this.records(which);
+      // An import commits its rows and the version together; if the version moved while we read,
+      // the rows may be the newer ones, so read again rather than file them under the old number.
+      const now = await this.version();
+      if (now === seen) {
+        const answer = new CatalogueAnswer(which, seen, Buffer.from(JSON.stringify(records)));
+        const current = this.answers.get(which);
+        if (!current || current.version <= seen) this.answers.set(which, answer);
+        return answer;
+      }
+      seen = now;
+    }
   }
 
   async records(which: 'obat' | 'penyakit' | 'tools'): Promise<(DrugRecord | DiseaseRecord | ToolRecord)[]> {
