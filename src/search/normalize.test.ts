@@ -78,3 +78,12 @@ describe('containsName', () => {
     expect(containsName('amoksisilin', '')).toBe(false);
   });
 });
+
+describe('single letters', () => {
+  it.each([
+    ['Vitamin C', 'Vitamin K'],
+    ['Hepatitis B', 'Hepatitis P'],
+  ])('keeps %s apart from %s', (a, b) => {
+    expect(spellingKey(a)).not.toBe(spellingKey(b));
+  });
+});

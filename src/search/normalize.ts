@@ -78,6 +78,8 @@ export const SALT_WORDS: ReadonlySet<string> = new Set(
     'monohydrate',
     'monohidrat',
     'hemihydrate',
+    'pentahydrate',
+    'sesquihydrate',
     'hydrate',
     'hidrat',
     'anhydrous',
@@ -122,6 +124,8 @@ export function foldCase(text: string): string {
 }
 
 function spellWordUncached(word: string): string {
+  // A lone letter is a name of its own (vitamin C is not vitamin K, hepatitis B not hepatitis P).
+  if (word.length === 1) return foldCase(word);
   let w = foldCase(word)
     .replace(/ph/g, 'f')
     .replace(/th/g, 't')
