@@ -19,7 +19,13 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import one family (e.g. '@expo/vector-icons/FontAwesome'): the barrel bundles every glyph table.",
+              message: 'Import the icon families from src/theme/icons: the barrel bundles every glyph table.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: 'Import the icon families from src/theme/icons (cut to the glyphs in glyphs.json).',
             },
           ],
         },

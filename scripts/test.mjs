@@ -68,6 +68,7 @@ const checks = await Promise.all([
   run('type check (service)', 'npx', ['tsc', '--noEmit', '-p', 'server']),
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0'], { quiet: true }),
   run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
+  run('icon subsets are current', 'npx', ['tsx', 'scripts/icons/build.ts', '--check'], { quiet: true }),
   run('jest (app, web, node)', 'npx', [
     'jest',
     '--ci',

@@ -1,4 +1,5 @@
 // The one place that says which screen serves each route.
+import { lazyScreen } from './lazyScreen';
 
 export { Welcome } from '../accounts/screens/Welcome';
 export { Login } from '../accounts/screens/Login';
@@ -15,5 +16,6 @@ export { DetailObat } from '../screens/drugs/DetailObat';
 export { DetailPenyakit } from '../screens/diseases/DetailPenyakit';
 export { DetailTools } from '../screens/tools/DetailTools';
 export { Cari } from '../screens/drugs/Cari';
-export { ChatScreen as Chat } from '../screens/chat/ChatScreen';
+// The chat view brings its own animation, gesture and keyboard libraries: they load with the chat.
+export const Chat = lazyScreen(() => import('../screens/chat/ChatScreen').then((module) => module.ChatScreen));
 export { Disclaimer } from '../screens/disclaimer/Disclaimer';

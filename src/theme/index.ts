@@ -22,11 +22,8 @@ export const color = {
   green: '#00ac61',
 } as const;
 
-export const fontFamily = {
-  bold: 'Poppins-ExtraBold',
-  semiBold: 'Poppins-SemiBold',
-  regular: 'Poppins-Regular',
-} as const;
+export { fontFamily } from './fontFamily';
+export { fontFace } from './fontFaces';
 
 export const globalStyle = StyleSheet.create({
   shadow: {

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../theme/icons';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
 

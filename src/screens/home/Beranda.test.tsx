@@ -1,6 +1,6 @@
+import { MaterialCommunityIcons } from '../../theme/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Alert, Linking, Text } from 'react-native';
 
 import type { UserRecord } from '../../accounts/userRecord';
