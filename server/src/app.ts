@@ -97,6 +97,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     verifyAccount: async (tuser, tpass, clientKey) =>
       (await services.accounts.authenticate(tuser, tpass, clientKey)) !== null,
   });
-  registerWeb(app, config.webDir);
+  await registerWeb(app, config.webDir);
   return app;
 }
