@@ -29,6 +29,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
+      setupFiles: ['<rootDir>/scripts/lib/jestServiceModules.cjs'],
     },
     {
       // The service tests again, each file on databases of its own in a throwaway PostgreSQL.
@@ -38,7 +39,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       globalSetup: '<rootDir>/scripts/lib/jestPostgresSetup.mjs',
       globalTeardown: '<rootDir>/scripts/lib/jestPostgresTeardown.mjs',
-      setupFiles: ['<rootDir>/scripts/lib/jestPostgresEnv.cjs'],
+      setupFiles: ['<rootDir>/scripts/lib/jestServiceModules.cjs', '<rootDir>/scripts/lib/jestPostgresEnv.cjs'],
     },
   ],
 };

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { pipeline } from 'node:stream/promises';
+import zlib from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import { ASSETS_DIR, PICTURE_PATH } from './feeds';
 import { html, page, sendHtml } from './html';
 
@@ -30,6 +33,35 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Files worth compressing: text, and the wasm and font files that are not compressed inside already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.webmanifest',
+]);
+const MIN_COMPRESS_BYTES = 1024;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * The web build names its bundles and assets after their content (`entry-<md5>.js`,
+ * `font.<md5>.ttf`, `logo.<md5>@2x.png`); only those may be cached for good.
+ */
+export function isContentHashed(urlPath: string): boolean {
+  if (!/^\/(_expo\/static|assets)\//.test(urlPath)) return false;
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(urlPath);
+}
+
 /** Resolves a URL path inside root, or null when it escapes root, is malformed or names no file. */
 function resolveFile(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -39,10 +71,9 @@ function resolveFile(root: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
-  let full = path.resolve(root, `.${decoded}`);
+  const full = path.resolve(root, `.${decoded}`);
   if (full !== root && !full.startsWith(root + path.sep)) return null;
   try {
-    if (fs.statSync(full).isDirectory()) full = path.join(full, 'index.html');
     return fs.statSync(full).isFile() ? full : null;
   } catch {
     return null;
@@ -58,11 +89,62 @@ function sendFile(reply: FastifyReply, file: string, cacheControl: string): Fast
     .send(fs.createReadStream(file));
 }
 
+function* walk(dir: string): Generator<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
 /**
- * Serves the feed pictures and the app's web build. Unknown paths outside the service's own
- * folders get index.html, so the web app's routes survive a reload.
+ * Writes `.br` and `.gz` beside each compressible file of the build that lacks a current one, so the
+ * static server can send them as they are. Runs in the background after start; until a file's turn
+ * comes it is sent uncompressed. Each is written under a temporary name first, so a half-written
+ * one is never served.
  */
-export function registerWeb(app: FastifyInstance, webDir: string): void {
+export async function precompressWebBuild(root: string, log?: FastifyBaseLogger): Promise<number> {
+  let written = 0;
+  const encoders: [string, () => zlib.Gzip | zlib.BrotliCompress][] = [
+    ['.br', () => zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })],
+    ['.gz', () => zlib.createGzip({ level: 9 })],
+  ];
+  try {
+    for (const file of walk(root)) {
+      if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+      const stat = fs.statSync(file);
+      if (stat.size < MIN_COMPRESS_BYTES) continue;
+      for (const [suffix, encoder] of encoders) {
+        const target = file + suffix;
+        const existing = fs.statSync(target, { throwIfNoEntry: false });
+        if (existing && existing.mtimeMs >= stat.mtimeMs) continue;
+        const temporary = `${target}.${process.pid}.tmp`;
+        await pipeline(fs.createReadStream(file), encoder(), fs.createWriteStream(temporary));
+        // Not worth sending when it saves little: the static server then sends the plain file.
+        if (fs.statSync(temporary).size > stat.size * 0.9) fs.rmSync(temporary);
+        else {
+          fs.renameSync(temporary, target);
+          written++;
+        }
+      }
+    }
+  } catch (err) {
+    // A read-only build folder still serves, only uncompressed.
+    log?.warn({ err }, 'could not pre-compress the web build; serving it uncompressed');
+  }
+  return written;
+}
+
+/**
+ * Serves the feed pictures and the app's web build. Content-hashed build files are cached for good;
+ * index.html and other unhashed files carry an ETag and are revalidated. Unknown paths outside the
+ * service's own folders get index.html, so the web app's routes survive a reload.
+ */
+export async function registerWeb(
+  app: FastifyInstance,
+  webDir: string,
+  options: { precompress?: boolean } = {},
+): Promise<void> {
   const pictures = path.join(ASSETS_DIR, 'feed');
   app.get(`${PICTURE_PATH}:name`, async (request, reply) => {
     const name = (request.params as { name: string }).name;
@@ -72,21 +154,10 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
   });
 
   const root = path.resolve(webDir);
-  app.get('/*', async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    if (SERVICE_PATH.test(pathname)) return reply.code(404).send({ error: 'not found' });
-    const file = resolveFile(root, pathname);
-    // Bundles under _expo/static carry content hashes in their names; everything else is revalidated.
-    if (file)
-      return sendFile(
-        reply,
-        file,
-        pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    const index = resolveFile(root, '/index.html');
-    if (index) return sendFile(reply, index, 'no-cache');
-    if (pathname === '/') {
-      return sendHtml(
+  const built = fs.existsSync(path.join(root, 'index.html'));
+  if (!built) {
+    app.get('/', async (_request, reply) =>
+      sendHtml(
         reply,
         page(
           'kalvora',
@@ -98,10 +169,41 @@ export function registerWeb(app: FastifyInstance, webDir: string): void {
             </p>
           </div>`,
         ),
-      );
-    }
-    return reply.code(404).send({ error: 'not found' });
+      ),
+    );
+    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));
+    return;
+  }
+
+  if (options.precompress !== false) {
+    const done = precompressWebBuild(root, app.log);
+    app.addHook('onClose', async () => {
+      await done;
+    });
+  }
+
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    // The build's folder is served as it is; files added later are served too (wildcard route).
+    setHeaders(reply) {
+      const urlPath = reply.request.url.split('?')[0];
+      reply.header('Cache-Control', isContentHashed(urlPath) ? IMMUTABLE : 'no-cache');
+    },
   });
 
-  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ error: 'not found' }));
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if ((request.method !== 'GET' && request.method !== 'HEAD') || SERVICE_PATH.test(pathname))
+      return reply.code(404).send({ error: 'not found' });
+    // A missing bundle or asset is a 404, never the page: a page cached under an asset's name breaks it.
+    if (/^\/(_expo|assets)\//.test(pathname)) return reply.code(404).send({ error: 'not found' });
+    return reply.sendFile('index.html');
+  });
 }
