@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { z } from 'zod';
 import { createInteractionIndex } from '../../src/interactions/check';
-import { spellingKey, spellingWords } from '../../src/interactions/normalize';
+import { spellingKey, spellingWords } from '../../src/search/normalize';
 import {
   type Ingredient,
   type InteractionDataset,
@@ -107,7 +107,7 @@ function namedIngredients(generik: string, splits: Record<string, string[]>): { 
   if (parts.length > 1) return parts.map((name) => ({ name, aliases: [] }));
   const aliases = (inside ?? '')
     .split(/,\s*/)
-    .filter((alias) => alias !== '' && !spellingWords(alias).some((w) => LABEL_WORDS.has(w) || /^\d/.test(w)));
+    .filter((alias) => alias !== '' && !spellingWords(alias).some((w) => LABEL_WORDS.has(w)));
   const bare = outside.replace(SALT, '');
   if (bare !== outside && bare.length > 6) aliases.push(bare);
   return [{ name: outside, aliases }];

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import type { InteractionDataset } from '../interactions/types';
 import type { DiseaseRecord, DrugRecord, ToolRecord } from './records';
 import { toolsDataset } from './tools';
 
@@ -20,4 +21,9 @@ export async function loadBuiltInDatasets(): Promise<Datasets> {
     diseases: unwrap(diseases) as DiseaseRecord[],
     tools: toolsDataset(settings.apiBaseUrl),
   };
+}
+
+/** Loads the interaction rules in a bundle of their own, the first time a check needs them. */
+export async function loadInteractionDataset(): Promise<InteractionDataset> {
+  return unwrap(await import('./datasets/interactions.json')) as unknown as InteractionDataset;
 }

@@ -1,4 +1,4 @@
-import { spellingWords } from './normalize';
+import { spellingWords } from '../search/normalize';
 import {
   type CheckedProduct,
   type InteractionDataset,
