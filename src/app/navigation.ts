@@ -37,6 +37,8 @@ export type RootStackParamList = {
   Cari: { mode: PickerMode };
   /** The search over every catalogue, optionally starting with a text. */
   CariSemua: { q?: string } | undefined;
+  /** The interaction check, optionally starting with one product (its key: trade name and composition). */
+  CekInteraksi: { startWith?: string } | undefined;
 };
 
 /** Navigation of a screen on the stack. */

@@ -19,3 +19,4 @@ export { Cari } from '../screens/drugs/Cari';
 // The chat view brings its own animation, gesture and keyboard libraries: they load with the chat.
 export const Chat = lazyScreen(() => import('../screens/chat/ChatScreen').then((module) => module.ChatScreen));
 export { Disclaimer } from '../screens/disclaimer/Disclaimer';
+export { CekInteraksi } from '../screens/interactions/CekInteraksi';
