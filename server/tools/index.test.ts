@@ -1,10 +1,10 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TOOL_ENTRIES } from '../../src/catalogue/tools';
-import { CALCULATORS } from './calculators';
+import { CALCULATORS } from '../../src/calculators';
 import { formatResult } from './form';
 import { registerToolPages, SIGN_IN_MESSAGE } from './index';
-import { run } from './testing/cases';
+import { run } from '../../src/testing/calculatorCases';
 import { openPage } from './testing/fakePage';
 
 jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));

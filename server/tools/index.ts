@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { CALCULATORS } from './calculators';
+import { CALCULATORS } from '../../src/calculators';
 import { renderCalculatorPage, renderMessagePage } from './render';
 
 export interface ToolPageDeps {
@@ -11,8 +11,8 @@ export interface ToolPageDeps {
 
 export const SIGN_IN_MESSAGE = 'Silakan masuk ke aplikasi kalvora untuk memakai kalkulator ini.';
 
-export { CALCULATORS } from './calculators';
-export type { Calculator } from './types';
+export { CALCULATORS } from '../../src/calculators';
+export type { Calculator } from '../../src/calculators';
 
 function securityHeaders(reply: FastifyReply, nonce: string): FastifyReply {
   return reply

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { CALCULATORS } from './calculators';
+import { CALCULATORS } from '../../src/calculators';
 import { formatResult } from './form';
 import { renderCalculatorPage } from './render';
-import { run, type Typed } from './testing/cases';
+import { run, type Typed } from '../../src/testing/calculatorCases';
 import { openPage } from './testing/fakePage';
 
 const TODAY = '2024-03-01';

@@ -1,5 +1,7 @@
-import { formatResult, readForm } from './form';
-import type { Calculator, Input } from './types';
+import { rangeText, showNumber, type Calculator, type Input } from '../../src/calculators';
+import { escapeHtml as esc } from '../src/html';
+import { formatResult } from './form';
+import { pageScript } from './page/bundle';
 
 const STYLE = `
 *{box-sizing:border-box}
@@ -14,11 +16,16 @@ h1{font-size:20px;margin:0 0 4px;color:#0b5a7a}
 input[type=text],input[type=date],select{font:inherit;width:100%;padding:10px;border:1px solid #b9c6d2;border-radius:8px;background:#fff;color:inherit}
 .isian select{width:auto;flex:0 0 auto;max-width:45%}
 input:focus,select:focus{outline:2px solid #0b8ac0;outline-offset:0;border-color:#0b8ac0}
-.cek{display:flex;align-items:flex-start;gap:10px;font-weight:400!important;margin:0!important}
-.cek input{width:22px;height:22px;margin:0;flex:0 0 auto}
-.poin{color:#4a5866;font-size:13px;white-space:nowrap;margin-left:auto}
+.cek,.pilihan{display:flex;align-items:flex-start;gap:10px;font-weight:400!important;margin:0!important}
+.pilihan{padding:6px 0;border-top:1px solid #eef2f5}
+.pilihan:first-of-type{border-top:0}
+.cek input,.pilihan input{width:22px;height:22px;margin:0;flex:0 0 auto}
+.cek .teks,.pilihan span:first-of-type{flex:1 1 auto;min-width:0}
+.poin{color:#4a5866;font-size:13px;white-space:nowrap;margin-left:auto;min-width:2.5em;text-align:right;flex:0 0 auto}
+fieldset.kolom{margin:0 0 10px;min-width:0}
+legend{font-weight:600;font-size:15px;padding:0 4px}
 .rentang{display:block;color:#6a7885;font-size:12px;margin-top:4px}
-#hasil{background:#e8f4fa;border:1px solid #9fd0e6;border-radius:10px;padding:12px;margin:14px 0}
+#hasil{background:#e8f4fa;border:1px solid #9fd0e6;border-radius:10px;padding:12px;margin:14px 0;position:sticky;bottom:0;max-height:45vh;overflow-y:auto;box-shadow:0 -2px 8px rgba(29,39,51,.15)}
 .baris{display:flex;justify-content:space-between;gap:10px;padding:4px 0;border-bottom:1px solid #cfe6f1}
 .baris:last-of-type{border-bottom:0}
 .label{color:#33414e}
@@ -29,18 +36,9 @@ input:focus,select:focus{outline:2px solid #0b8ac0;outline-offset:0;border-color
 h2{font-size:14px;margin:16px 0 4px;color:#33414e}
 `;
 
-function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
-function rangeText(min: number, max: number, unit: string): string {
-  const show = (x: number) => String(Math.round(x * 1000) / 1000).replace('.', ',');
-  return `${show(min)}–${show(max)}${unit ? ` ${unit}` : ''}`;
-}
-
 function points(p: number | undefined): string {
   if (p == null) return '';
-  return ` (${String(p).replace('.', ',')})`;
+  return ` (${showNumber(p)})`;
 }
 
 function field(input: Input): string {
@@ -57,10 +55,19 @@ function field(input: Input): string {
       const single = input.units.length === 1 && base.label ? ` (${esc(base.label)})` : '';
       const note = `${input.optional ? 'Boleh dikosongkan. ' : ''}${input.hint ? `${esc(input.hint)} ` : ''}`;
       return `<div class="kolom"><label for="${id}">${esc(input.label)}${single}</label><div class="isian"><input type="text" inputmode="decimal" autocomplete="off" id="${id}" name="${id}">${unit}</div><span class="rentang">${note}Rentang <span id="${id}-rentang">${esc(
-        rangeText(input.min, input.max, base.label),
+        rangeText(input),
       )}</span></span></div>`;
     }
     case 'select': {
+      if (input.list) {
+        const choices = input.options
+          .map(
+            (o, i) =>
+              `<label class="pilihan" for="${id}-${i}"><input type="radio" id="${id}-${i}" name="${id}" value="${esc(o.value)}"${o.value === input.initial ? ' checked' : ''}><span>${esc(o.label)}</span>${o.points == null ? '' : `<span class="poin">${showNumber(o.points)}</span>`}</label>`,
+          )
+          .join('');
+        return `<fieldset class="kolom"><legend>${esc(input.label)}</legend>${choices}</fieldset>`;
+      }
       const options = input.options
         .map(
           (o) =>
@@ -71,66 +78,12 @@ function field(input: Input): string {
       return `<div class="kolom"><label for="${id}">${esc(input.label)}</label><select id="${id}" name="${id}">${blank}${options}</select></div>`;
     }
     case 'check':
-      return `<div class="kolom"><label class="cek" for="${id}"><input type="checkbox" id="${id}" name="${id}"><span>${esc(input.label)}</span><span class="poin">+${String(input.points).replace('.', ',')}</span></label></div>`;
-    case 'date':
-      return `<div class="kolom"><label for="${id}">${esc(input.label)}</label><input type="date" id="${id}" name="${id}"></div>`;
-  }
-}
-
-function source(fn: (...args: never[]) => unknown): string {
-  const text = fn.toString();
-  // A method shorthand or a class would not be an expression once copied into the page.
-  if (!/^(function\b|\(|[A-Za-z_$][\w$]*\s*=>)/.test(text)) throw new Error(`not a plain function: ${fn.name}`);
-  if (/<\/script|<!--/i.test(text)) throw new Error(`unsafe source text in ${fn.name}`);
-  return text;
-}
-
-/** The page's script: the same readForm, compute and formatResult as the module, wired to the form. */
-export function pageScript(calc: Calculator): string {
-  const inputs = JSON.stringify(calc.inputs).replace(/</g, '\\u003c');
-  return `(function () {
-"use strict";
-var __name = function (f) { return f; };
-var inputs = ${inputs};
-var readForm = ${source(readForm)};
-var compute = ${source(calc.compute)};
-var formatResult = ${source(formatResult)};
-function pad(x) { return (x < 10 ? "0" : "") + x; }
-function today() { var d = new Date(); return d.getFullYear() + "-" + pad(d.getMonth() + 1) + "-" + pad(d.getDate()); }
-function el(id) { return document.getElementById(id); }
-function show(x) { return String(Math.round(x * 1000) / 1000).replace(".", ","); }
-function update() {
-  var raw = {};
-  for (var i = 0; i < inputs.length; i++) {
-    var input = inputs[i];
-    var node = el(input.id);
-    if (input.kind === "check") { raw[input.id] = { checked: !!node.checked }; continue; }
-    raw[input.id] = { value: node.value };
-    if (input.kind === "number" && input.units.length > 1) {
-      var unitId = el(input.id + "-unit").value;
-      var unit = input.units[0];
-      for (var u = 0; u < input.units.length; u++) if (input.units[u].id === unitId) unit = input.units[u];
-      raw[input.id].unit = unit.id;
-      el(input.id + "-rentang").textContent = show(input.min / unit.toBase) + "\\u2013" + show(input.max / unit.toBase) + (unit.label ? " " + unit.label : "");
+      return `<div class="kolom"><label class="cek" for="${id}"><input type="checkbox" id="${id}" name="${id}"><span class="teks">${esc(input.label)}</span><span class="poin">+${showNumber(input.points)}</span></label></div>`;
+    case 'date': {
+      const note = `${input.optional ? 'Boleh dikosongkan. ' : ''}${input.hint ? esc(input.hint) : ''}`;
+      return `<div class="kolom"><label for="${id}">${esc(input.label)}</label><input type="text" inputmode="numeric" autocomplete="off" placeholder="hh/bb/tttt" id="${id}" name="${id}"><span class="rentang">${note || 'Format hh/bb/tttt, mis. 17/08/2024.'}</span></div>`;
     }
   }
-  var form = readForm(inputs, raw);
-  var result;
-  try { result = "error" in form ? form : compute(form.n, form.s, today()); }
-  catch (e) { result = { error: "Perhitungan gagal, periksa kembali isian" }; }
-  el("hasil").innerHTML = formatResult(result);
-}
-for (var i = 0; i < inputs.length; i++) {
-  var ids = [inputs[i].id];
-  if (inputs[i].kind === "number" && inputs[i].units.length > 1) ids.push(inputs[i].id + "-unit");
-  for (var k = 0; k < ids.length; k++) {
-    el(ids[k]).addEventListener("input", update);
-    el(ids[k]).addEventListener("change", update);
-  }
-}
-el("kalkulator").addEventListener("submit", function (e) { e.preventDefault(); });
-update();
-})();`;
 }
 
 function shell(title: string, nonce: string, body: string, script?: string): string {
@@ -162,7 +115,7 @@ ${calc.inputs.map(field).join('\n')}
 <ol class="rujukan" id="rujukan">${calc.references.map((r) => `<li>${esc(r)}</li>`).join('')}</ol>
 <p class="intro">Hasil kalkulator membantu, bukan pengganti, penilaian klinis.</p>
 </main>`;
-  return shell(calc.title, nonce, body, pageScript(calc));
+  return shell(calc.title, nonce, body, pageScript(calc.id));
 }
 
 export function renderMessagePage(title: string, message: string, nonce: string): string {

@@ -57,7 +57,24 @@ export const U = {
     { id: 'ureum', label: 'mg/dL ureum', toBase: 1 / 2.14 },
     { id: 'mmol', label: 'mmol/L', toBase: 2.8 },
   ],
+  hematocrit: [
+    { id: 'persen', label: '%', toBase: 1 },
+    { id: 'll', label: 'L/L', toBase: 100 },
+  ],
+  /** HbA1c in % (NGSP); IFCC mmol/mol = (% − 2,15) × 10,929. */
+  a1c: [
+    { id: 'persen', label: '%', toBase: 1 },
+    { id: 'mmolmol', label: 'mmol/mol', toBase: 1 / 10.929, offset: 2.15 },
+  ],
+  fio2: [
+    { id: 'persen', label: '%', toBase: 1 },
+    { id: 'fraksi', label: 'fraksi (0,21–1)', toBase: 100 },
+  ],
   pco2: [
+    { id: 'mmhg', label: 'mmHg', toBase: 1 },
+    { id: 'kpa', label: 'kPa', toBase: 7.50062 },
+  ],
+  pao2: [
     { id: 'mmhg', label: 'mmHg', toBase: 1 },
     { id: 'kpa', label: 'kPa', toBase: 7.50062 },
   ],

@@ -1,16 +1,20 @@
-import { CALCULATORS } from '../calculators';
-import { runCalculator } from '../run';
-import type { RawValue, Result } from '../types';
+import { CALCULATORS, runCalculator, type RawValue, type Result } from '../calculators';
 
 /** Typed values: a text (or a ticked box as true), with a unit as "value unitId" e.g. "88.4 umol". */
 export type Typed = Record<string, string | boolean>;
+
+/** "88.4 umol" → ["88.4", "umol"]; "1 500" stays one value. */
+export function splitUnit(typed: string): [string, string | undefined] {
+  const m = /^(.*) ([A-Za-z][A-Za-z0-9]*)$/.exec(typed);
+  return m ? [m[1], m[2]] : [typed, undefined];
+}
 
 export function rawValues(typed: Typed): Record<string, RawValue> {
   const raw: Record<string, RawValue> = {};
   for (const [id, v] of Object.entries(typed)) {
     if (typeof v === 'boolean') raw[id] = { checked: v };
     else {
-      const [value, unit] = v.split(' ');
+      const [value, unit] = splitUnit(v);
       raw[id] = unit ? { value, unit } : { value };
     }
   }

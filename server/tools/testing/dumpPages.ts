@@ -1,5 +1,5 @@
 // Prints every rendered page as JSON, so a test can check the page scripts as this runtime serialises them.
-import { CALCULATORS } from '../calculators';
+import { CALCULATORS } from '../../../src/calculators';
 import { renderCalculatorPage } from '../render';
 
 const pages: Record<string, string> = {};

@@ -1,6 +1,6 @@
 import vm from 'node:vm';
-import type { Calculator } from '../types';
-import type { Typed } from './cases';
+import type { Calculator } from '../../../src/calculators';
+import { splitUnit, type Typed } from '../../../src/testing/calculatorCases';
 
 type Listener = () => void;
 
@@ -25,7 +25,9 @@ export function openPage(html: string, calc: Calculator, today: string) {
   const elements = new Map<string, FakeElement>();
   for (const m of html.matchAll(/\sid="([^"]+)"/g)) elements.set(m[1], new FakeElement());
   for (const input of calc.inputs) {
-    if (input.kind === 'select') elements.get(input.id)!.value = input.initial ?? '';
+    if (input.kind === 'select' && input.list)
+      input.options.forEach((o, i) => (elements.get(`${input.id}-${i}`)!.checked = o.value === input.initial));
+    else if (input.kind === 'select') elements.get(input.id)!.value = input.initial ?? '';
     if (input.kind === 'number' && input.units.length > 1) elements.get(`${input.id}-unit`)!.value = input.units[0].id;
   }
   const RealDate = Date;
@@ -51,7 +53,15 @@ export function openPage(html: string, calc: Calculator, today: string) {
           el(id).fire('change');
           continue;
         }
-        const [value, unit] = v.split(' ');
+        const input = calc.inputs.find((i) => i.id === id);
+        if (input?.kind === 'select' && input.list) {
+          input.options.forEach((o, i) => {
+            el(`${id}-${i}`).checked = o.value === v;
+            el(`${id}-${i}`).fire('change');
+          });
+          continue;
+        }
+        const [value, unit] = splitUnit(v);
         if (unit) {
           el(`${id}-unit`).value = unit;
           el(`${id}-unit`).fire('change');

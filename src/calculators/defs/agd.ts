@@ -122,8 +122,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const agd: Calculator = {
+  id: 'agd',
   page: 'agd.php',
   title: 'Interpretasi Analisa Gas Darah (AGD)',
+  KATEGORI: 'Endokrin - Metabolik',
   intro: 'Rujukan: pH 7,35–7,45; pCO₂ 35–45 mmHg; HCO₃⁻ 22–26 mEq/L; anion gap 8–12 mEq/L.',
   inputs: [
     { kind: 'number', id: 'ph', label: 'pH', units: U.none, min: 6.5, max: 8, step: 0.01 },

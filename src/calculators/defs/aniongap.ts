@@ -46,8 +46,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const aniongap: Calculator = {
+  id: 'aniongap',
   page: 'aniongap.php',
   title: 'Anion Gap',
+  KATEGORI: 'Endokrin - Metabolik',
   intro: 'AG = Na⁺ − (Cl⁻ + HCO₃⁻); dengan K⁺: (Na⁺ + K⁺) − (Cl⁻ + HCO₃⁻).',
   inputs: [
     { kind: 'number', id: 'na', label: 'Natrium (Na⁺)', units: U.mEqL, min: 100, max: 200, step: 1 },

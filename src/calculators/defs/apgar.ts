@@ -11,8 +11,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const apgar: Calculator = {
+  id: 'apgar',
   page: 'apgar.php',
   title: 'APGAR Score',
+  KATEGORI: 'Perinatologi',
   intro: 'Dinilai pada menit ke-1 dan ke-5 setelah lahir (dilanjutkan tiap 5 menit bila skor < 7).',
   inputs: [
     {

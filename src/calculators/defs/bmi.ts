@@ -30,8 +30,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const bmi: Calculator = {
+  id: 'bmi',
   page: 'bmi.php',
   title: 'Body Mass Index (BMI)',
+  KATEGORI: 'Endokrin - Metabolik',
   intro: 'IMT = berat badan (kg) ÷ tinggi badan² (m²).',
   inputs: [
     { kind: 'number', id: 'weight', label: 'Berat badan', units: U.kg, min: 1, max: 350, step: 0.1 },

@@ -15,8 +15,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const bsa: Calculator = {
+  id: 'bsa',
   page: 'bsa.php',
   title: 'Body Surface Area (BSA)',
+  KATEGORI: 'Other',
   intro: 'Mosteller: √(TB × BB / 3600). DuBois: 0,007184 × BB^0,425 × TB^0,725.',
   inputs: [
     { kind: 'number', id: 'weight', label: 'Berat badan', units: U.kg, min: 1, max: 350, step: 0.1 },

@@ -18,8 +18,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const btu: Calculator = {
+  id: 'btu',
   page: 'btu.php',
   title: 'BUN Konversi ke Ureum',
+  KATEGORI: 'Renal',
   intro: 'Ureum (mg/dL) = BUN (mg/dL) × 2,14 (massa molekul urea 60 / massa 2 atom N 28).',
   inputs: [{ kind: 'number', id: 'bun', label: 'BUN', units: U.mgdl, min: 0.5, max: 300, step: 0.1 }],
   compute,

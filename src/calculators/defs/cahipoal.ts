@@ -24,8 +24,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const cahipoal: Calculator = {
+  id: 'cahipoal',
   page: 'cahipoal.php',
   title: 'Koreksi Kalsium Pada Hipoalbuminemia',
+  KATEGORI: 'Cardiovascular',
   intro: 'Ca terkoreksi (mg/dL) = Ca total + 0,8 × (4 − albumin [g/dL]).',
   inputs: [
     { kind: 'number', id: 'calcium', label: 'Kalsium total', units: U.calcium, min: 2, max: 20, step: 0.1 },

@@ -1,4 +1,4 @@
-import { line, run, text } from '../testing/cases';
+import { line, run, text } from '../../testing/calculatorCases';
 
 describe('anion gap (Kraut & Madias 2007; albumin correction Figge 1998)', () => {
   it.each([

@@ -29,8 +29,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const childpugh: Calculator = {
+  id: 'childpugh',
   page: 'childpugh.php',
   title: 'Child-Pugh',
+  KATEGORI: 'Hepatologi',
   intro:
     'Bilirubin < 2 / 2–3 / > 3 mg/dL; albumin > 3,5 / 2,8–3,5 / < 2,8 g/dL; INR < 1,7 / 1,7–2,3 / > 2,3 → 1 / 2 / 3 poin.',
   inputs: [

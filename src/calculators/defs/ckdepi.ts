@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidneyInputs';
+import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidney';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const female = s.sex === 'p';
@@ -39,8 +39,10 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 }
 
 export const ckdepi: Calculator = {
+  id: 'ckdepi',
   page: 'ckdepi.php',
   title: 'Perhitungan eGFR (CKD-EPI)',
+  KATEGORI: 'Renal',
   intro:
     'CKD-EPI 2021: 142 × min(Scr/κ, 1)^α × max(Scr/κ, 1)^−1,200 × 0,9938^usia × 1,012 [perempuan]; κ 0,7 (P) / 0,9 (L), α −0,241 (P) / −0,302 (L).',
   inputs: [SERUM_CREATININE, ADULT_AGE, SEX],

@@ -11,8 +11,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const cwbc: Calculator = {
+  id: 'cwbc',
   page: 'cwbc.php',
   title: 'Koreksi WBC',
+  KATEGORI: 'Hematologi',
   intro: 'Leukosit terkoreksi = leukosit × 100 ÷ (100 + nRBC per 100 leukosit).',
   inputs: [
     { kind: 'number', id: 'wbc', label: 'Leukosit (WBC)', units: U.giga, min: 0.1, max: 500, step: 0.01 },

@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidneyInputs';
+import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidney';
 import { U } from '../units';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
@@ -21,8 +21,10 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 }
 
 export const egfr: Calculator = {
+  id: 'egfr',
   page: 'egfr.php',
   title: 'Perhitungan eGFR (Cockcroft Gault)',
+  KATEGORI: 'Renal',
   intro: 'CrCl = (140 − usia) × berat badan ÷ (72 × kreatinin serum) × 0,85 bila perempuan.',
   inputs: [
     ADULT_AGE,

@@ -12,8 +12,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const fena: Calculator = {
+  id: 'fena',
   page: 'fena.php',
   title: 'Fractional Excretion of Sodium (FENa)',
+  KATEGORI: 'Renal',
   intro: 'FENa = (Na urin × kreatinin serum) ÷ (Na serum × kreatinin urin) × 100%.',
   inputs: [
     { kind: 'number', id: 'sna', label: 'Natrium serum', units: U.mEqL, min: 100, max: 200, step: 1 },

@@ -12,8 +12,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const feurea: Calculator = {
+  id: 'feurea',
   page: 'feurea.php',
   title: 'Fractional Excretion of Urea (FEUrea)',
+  KATEGORI: 'Renal',
   intro:
     'FEUrea = (urea urin × kreatinin serum) ÷ (urea serum × kreatinin urin) × 100%. Urea boleh diisi sebagai BUN atau ureum.',
   inputs: [

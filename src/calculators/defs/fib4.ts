@@ -22,8 +22,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const fib4: Calculator = {
+  id: 'fib4',
   page: 'fib4.php',
   title: 'Fibrosis-4 (FIB-4) Index',
+  KATEGORI: 'Hepatologi',
   intro: 'FIB-4 = (usia × AST) ÷ (trombosit [10⁹/L] × √ALT).',
   inputs: [
     { kind: 'number', id: 'age', label: 'Usia', units: U.years, min: 18, max: 110, step: 1 },

@@ -42,8 +42,10 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 }
 
 export const fio2: Calculator = {
+  id: 'fio2',
   page: 'fio2.php',
   title: 'Perhitungan FiO2',
+  KATEGORI: 'Respirasi',
   intro:
     'Nasal kanul 1–6 L/menit: 21% + 4% per L/menit. Sungkup sederhana 5–10 L/menit: ± 40–60%. Rebreathing parsial 6–10 L/menit: ± 40–70%. Non-rebreathing 10–15 L/menit: ± 60–90%.',
   inputs: [

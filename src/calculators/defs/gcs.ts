@@ -16,8 +16,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const gcs: Calculator = {
+  id: 'gcs',
   page: 'gcs.php',
   title: 'Glasgow Coma Scale (GCS)',
+  KATEGORI: 'Neurologi',
   intro: 'Catat sebagai E…V…M…; bila verbal tidak dapat dinilai (intubasi) tuliskan VT.',
   inputs: [
     {

@@ -1,4 +1,4 @@
-import { line, run, text } from '../testing/cases';
+import { line, run, text } from '../../testing/calculatorCases';
 
 describe('BMI with WHO and Asia-Pacific cut-offs (WHO TRS 894; WHO WPRO 2000)', () => {
   it.each([

@@ -26,8 +26,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const hba1c: Calculator = {
+  id: 'hba1c',
   page: 'hba1c.php',
   title: 'HbA1c Konversi ke Glukosa Darah',
+  KATEGORI: 'Endokrin - Metabolik',
   intro: 'eAG (mg/dL) = 28,7 × HbA1c (%) − 46,7 (studi ADAG).',
   inputs: [
     {

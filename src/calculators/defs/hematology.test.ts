@@ -1,4 +1,4 @@
-import { line, run, text } from '../testing/cases';
+import { line, run, text } from '../../testing/calculatorCases';
 
 // Red cell indices by Wintrobe's definitions, standard textbook examples.
 describe('red cell indices', () => {

@@ -62,8 +62,10 @@ function compute(_n: Record<string, number>, s: Record<string, string>, today: s
 }
 
 export const hpht: Calculator = {
+  id: 'hpht',
   page: 'hpht.php',
   title: 'Perkiraan persalinan berdasarkan HPHT',
+  KATEGORI: 'Obstetri - Gynekologi',
   intro: 'Rumus Naegele: hari pertama haid terakhir (HPHT) + 7 hari, bulan − 3, tahun + 1 (± 280 hari).',
   inputs: [{ kind: 'date', id: 'hpht', label: 'Hari pertama haid terakhir (HPHT)' }],
   compute,

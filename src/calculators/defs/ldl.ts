@@ -52,8 +52,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const ldl: Calculator = {
+  id: 'ldl',
   page: 'ldl.php',
   title: 'Perhitungan LDL',
+  KATEGORI: 'Endokrin - Metabolik',
   intro:
     'Friedewald: LDL = kolesterol total − HDL − TG/5 (mg/dL), hanya bila TG < 400 mg/dL. Sampson (NIH): berlaku sampai TG 800 mg/dL.',
   inputs: [

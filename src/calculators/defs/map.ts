@@ -12,8 +12,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const map: Calculator = {
+  id: 'map',
   page: 'map.php',
   title: 'Mean Arterial Pressure (MAP)',
+  KATEGORI: 'Cardiovascular',
   intro: 'MAP = (sistolik + 2 × diastolik) ÷ 3.',
   inputs: [
     { kind: 'number', id: 'sbp', label: 'Tekanan sistolik', units: U.mmHg, min: 30, max: 300, step: 1 },

@@ -11,8 +11,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const mch: Calculator = {
+  id: 'mch',
   page: 'mch.php',
   title: 'MCH',
+  KATEGORI: 'Hematologi',
   intro: 'MCH (pg) = hemoglobin (g/dL) × 10 ÷ eritrosit (10⁶/µL).',
   inputs: [
     { kind: 'number', id: 'hb', label: 'Hemoglobin', units: U.hbGdL, min: 1, max: 25, step: 0.1 },

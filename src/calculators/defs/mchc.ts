@@ -12,8 +12,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const mchc: Calculator = {
+  id: 'mchc',
   page: 'mchc.php',
   title: 'MCHC',
+  KATEGORI: 'Hematologi',
   intro: 'MCHC (g/dL) = hemoglobin (g/dL) × 100 ÷ hematokrit (%).',
   inputs: [
     { kind: 'number', id: 'hb', label: 'Hemoglobin', units: U.hbGdL, min: 1, max: 25, step: 0.1 },

@@ -11,8 +11,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const mcv: Calculator = {
+  id: 'mcv',
   page: 'mcv.php',
   title: 'MCV',
+  KATEGORI: 'Hematologi',
   intro: 'MCV (fL) = hematokrit (%) × 10 ÷ eritrosit (10⁶/µL).',
   inputs: [
     { kind: 'number', id: 'hct', label: 'Hematokrit', units: U.percent, min: 5, max: 80, step: 0.1 },

@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidneyInputs';
+import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidney';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const female = s.sex === 'p';
@@ -23,8 +23,10 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 }
 
 export const mdrd: Calculator = {
+  id: 'mdrd',
   page: 'mdrd.php',
   title: 'Perhitungan eGFR (MDRD)',
+  KATEGORI: 'Renal',
   intro: 'eGFR = 175 × Scr^−1,154 × usia^−0,203 × 0,742 bila perempuan (kreatinin terstandar IDMS).',
   inputs: [SERUM_CREATININE, ADULT_AGE, SEX],
   compute,

@@ -24,8 +24,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const nahiper: Calculator = {
+  id: 'nahiper',
   page: 'nahiper.php',
   title: 'Koreksi Natrium Pada Hiperglikemia',
+  KATEGORI: 'Endokrin - Metabolik',
   intro: 'Na terkoreksi = Na terukur + faktor × (glukosa − 100) / 100; faktor 1,6 (Katz) atau 2,4 (Hillier).',
   inputs: [
     { kind: 'number', id: 'na', label: 'Natrium serum', units: U.mEqL, min: 90, max: 200, step: 1 },

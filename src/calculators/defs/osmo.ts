@@ -20,8 +20,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const osmo: Calculator = {
+  id: 'osmo',
   page: 'osmo.php',
   title: 'Osmolaritas Darah',
+  KATEGORI: 'Endokrin - Metabolik',
   intro: 'Osmolalitas = 2 × Na + glukosa/18 + BUN/2,8 (mg/dL); dalam mmol/L: 2 × Na + glukosa + urea.',
   inputs: [
     { kind: 'number', id: 'na', label: 'Natrium', units: U.mEqL, min: 90, max: 200, step: 1 },

@@ -1,4 +1,4 @@
-import { line, run, text } from '../testing/cases';
+import { line, run, text } from '../../testing/calculatorCases';
 
 // Expected eGFR values are evaluated by hand from the published equations, rounded as reported (integer).
 describe('CKD-EPI (Inker 2021, race-free; Levey 2009 without the race factor)', () => {

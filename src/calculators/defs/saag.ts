@@ -22,8 +22,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const saag: Calculator = {
+  id: 'saag',
   page: 'saag.php',
   title: 'Serum Ascites Albumin Gradient (SAAG)',
+  KATEGORI: 'Hepatologi',
   intro: 'SAAG = albumin serum − albumin cairan asites (diambil pada hari yang sama).',
   inputs: [
     { kind: 'number', id: 'serum', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1 },

@@ -1,4 +1,4 @@
-import { line, run, text } from '../testing/cases';
+import { line, run, text } from '../../testing/calculatorCases';
 
 describe('APGAR (Apgar 1953; AAP/ACOG 2015 reading)', () => {
   it.each([

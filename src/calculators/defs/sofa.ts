@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { SERUM_CREATININE } from '../kidneyInputs';
+import { SERUM_CREATININE } from '../kidney';
 import { U } from '../units';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
@@ -51,8 +51,10 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 }
 
 export const sofa: Calculator = {
+  id: 'sofa',
   page: 'sofa.php',
   title: 'Sequential Organ Failure Assessment (SOFA) Score',
+  KATEGORI: 'Imunologi',
   intro: 'Isi nilai terburuk dalam 24 jam terakhir.',
   inputs: [
     { kind: 'number', id: 'pf', label: 'Rasio PaO₂/FiO₂', units: U.mmHg, min: 20, max: 700, step: 1 },

@@ -31,8 +31,10 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
 }
 
 export const tibc: Calculator = {
+  id: 'tibc',
   page: 'tibc.php',
   title: 'TIBC',
+  KATEGORI: 'Hematologi',
   intro: 'TIBC = besi serum + UIBC, atau TIBC (µg/dL) = transferin (mg/dL) × 1,25.',
   inputs: [
     {

@@ -14,8 +14,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const transferin: Calculator = {
+  id: 'transferin',
   page: 'transferin.php',
   title: 'Saturasi Transferin',
+  KATEGORI: 'Hematologi',
   intro: 'Saturasi transferin (%) = besi serum ÷ TIBC × 100.',
   inputs: [
     { kind: 'number', id: 'iron', label: 'Besi serum (SI)', units: U.iron, min: 1, max: 1000, step: 1 },

@@ -16,8 +16,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const utb: Calculator = {
+  id: 'utb',
   page: 'utb.php',
   title: 'Ureum Konversi ke BUN',
+  KATEGORI: 'Renal',
   intro: 'BUN (mg/dL) = ureum (mg/dL) ÷ 2,14.',
   inputs: [
     {

@@ -22,8 +22,10 @@ function compute(n: Record<string, number>) {
 }
 
 export const wells: Calculator = {
+  id: 'wells',
   page: 'wells.php',
   title: 'Kriteria Wells untuk Emboli Paru',
+  KATEGORI: 'Respirasi',
   intro: 'Centang kriteria yang ada pada pasien.',
   inputs: [
     {
