@@ -1,6 +1,6 @@
 import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
 import { containsName, spellingKey } from './normalize';
-import { classRoutes, foreignMentions, sediaanRoutes } from './routes';
+import { classRoutes, foreignForms, foreignMentions, sediaanRoutes } from './routes';
 import type { DiseaseSource, DrugSource, Problem, Term } from './schema';
 import type { Sourced } from './validate';
 
@@ -79,6 +79,8 @@ export function checkDrugSource(file: string, source: DrugSource, tables: Tables
       const text = own ? p[field] : source[field];
       if (!text) continue;
       const foreign = foreignMentions(text, offered);
+      // Within the oral route the forms must match too: a capsule is not an effervescent tablet.
+      if (offered.has('oral')) for (const word of foreignForms(text, p.sediaan)) foreign.push({ word, routes: ['oral'] });
       if (foreign.length > 0) {
         const words = [...new Set(foreign.map((m) => m.word))].map((w) => `"${w}"`).join(', ');
         const where = own ? `${at}.${field}` : field;

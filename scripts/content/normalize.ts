@@ -6,7 +6,7 @@
 // Whole words that Indonesian writes differently, compared after the letter rules below.
 const WORDS: Record<string, string> = {
   sodium: 'natrium',
-  potassium: 'kalium',
+  potasium: 'kalium',
   asid: 'asam',
   akid: 'asam',
   hidroklorid: '',
@@ -39,6 +39,8 @@ function spellWord(word: string): string {
     .replace(/(.)\1+/g, '$1');
   // Final vowels that one spelling writes and the other drops: amlodipine / amlodipin, -ide / -id.
   if (w.length > 4) w = w.replace(/e$/, '');
+  // Sugars and salts: laktulosa / lactulose, bromida / bromide.
+  if (w.length > 4) w = w.replace(/(os|id)a$/, '$1');
   return WORDS[w] ?? w;
 }
 
