@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureWebBuild, root } from './lib/webBuild.mjs';
+import { ensurePostgresInstalled, startPostgres } from './lib/postgres.mjs';
 
 const E2E_PORT = Number(process.env.E2E_PORT || 18080);
 const started = Date.now();
@@ -60,6 +61,18 @@ const webOut = path.join(artifacts, 'web-e2e');
 fs.mkdirSync(artifacts, { recursive: true });
 for (const report of ['jest.json', 'playwright.json']) fs.rmSync(path.join(artifacts, report), { force: true });
 
+// The service tests run a second time on a throwaway PostgreSQL (Jest project service-pg). Without one
+// that project's own set-up fails, so a missing server shows as a failure, never as a skip.
+let postgres = null;
+try {
+  ensurePostgresInstalled();
+  postgres = await startPostgres();
+  console.log(`ok   throwaway PostgreSQL on port ${postgres.port}`);
+} catch (error) {
+  console.log(`FAIL throwaway PostgreSQL: ${error.message}`);
+  results.push({ label: 'throwaway PostgreSQL', ok: false, seconds: 0 });
+}
+
 // Static checks run beside the unit tests, then the native bundles; the browser journeys need the web build.
 // The bundlers start only once Jest is done, so a smaller machine is not loaded past what the tests tolerate.
 const checks = await Promise.all([
@@ -69,15 +82,14 @@ const checks = await Promise.all([
   run('lint', 'npx', ['eslint', '.', '--max-warnings=0'], { quiet: true }),
   run('content build is current', 'npx', ['tsx', 'scripts/content/build.ts', '--check'], { quiet: true }),
   run('icon subsets are current', 'npx', ['tsx', 'scripts/icons/build.ts', '--check'], { quiet: true }),
-  run('jest (app, web, node)', 'npx', [
-    'jest',
-    '--ci',
-    '--silent',
-    '--json',
-    '--outputFile',
-    path.join(artifacts, 'jest.json'),
-  ]),
+  run(
+    'jest (app, web, node, service-pg)',
+    'npx',
+    ['jest', '--ci', '--silent', '--json', '--outputFile', path.join(artifacts, 'jest.json')],
+    { env: postgres ? { KALVORA_TEST_PG_URL: postgres.url } : {} },
+  ),
 ]);
+postgres?.stop();
 const bundles = await Promise.all([
   run(
     'android bundle',
@@ -116,7 +128,7 @@ function readJson(file) {
 const jest = readJson('jest.json');
 const playwright = readJson('playwright.json');
 const counted = {
-  'jest (app, web, node)': [jest?.numPassedTests ?? 0, jest?.numFailedTests ?? 0],
+  'jest (app, web, node, service-pg)': [jest?.numPassedTests ?? 0, jest?.numFailedTests ?? 0],
   'browser journeys': [
     (playwright?.stats?.expected ?? 0) + (playwright?.stats?.flaky ?? 0),
     playwright?.stats?.unexpected ?? 0,
@@ -132,4 +144,4 @@ for (const r of results) {
 }
 console.log(`\nnpm test finished in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(stage1.every(Boolean) && e2eOk ? 0 : 1);
+process.exit(stage1.every(Boolean) && e2eOk && results.every((r) => r.ok) ? 0 : 1);
