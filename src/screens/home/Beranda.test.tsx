@@ -324,6 +324,15 @@ describe('shortcuts and chat button', () => {
     expect(await screen.findByText(`tab ${tab}`)).toBeTruthy();
   });
 
+  it('"Cek Interaksi" opens the interaction check over the tabs', async () => {
+    const CekInteraksi = () => <Text>check stub</Text>;
+    const { current } = renderStack({ MainApp, Chat, CekInteraksi }, { user });
+    await screen.findByTestId('feed-scroll');
+    fireEvent.press(screen.getByRole('button', { name: 'Cek Interaksi' }));
+    expect(await screen.findByText('check stub')).toBeOnTheScreen();
+    expect(current()).toBe('CekInteraksi');
+  });
+
   it('shows the badge glyph while the flag is raised and lowers it before the chat opens', async () => {
     const { current } = await openHome();
     expect(chatGlyph()).toBe('message');

@@ -13,7 +13,8 @@ import { answerLength, feedCards, greeting, type FeedCard } from './feed';
 import { openAddress } from './openAddress';
 import { RefreshArea } from './RefreshArea';
 
-type Shortcut = { label: string; tab: keyof MainTabParamList; glyph: ReactNode };
+// Three open a tab; the interaction check opens over the tabs.
+type Shortcut = { label: string; tab: keyof MainTabParamList | 'CekInteraksi'; glyph: ReactNode };
 
 const SHORTCUTS: Shortcut[] = [
   { label: 'Daftar Obat', tab: 'DaftarObat', glyph: <Fontisto name="pills" size={30} color={color.primary} /> },
@@ -23,6 +24,11 @@ const SHORTCUTS: Shortcut[] = [
     glyph: <MaterialCommunityIcons name="virus" size={30} color={color.primary} />,
   },
   { label: 'Tools', tab: 'Tools', glyph: <MaterialCommunityIcons name="tools" size={30} color={color.primary} /> },
+  {
+    label: 'Cek Interaksi',
+    tab: 'CekInteraksi',
+    glyph: <MaterialCommunityIcons name="swap-horizontal" size={30} color={color.primary} />,
+  },
 ];
 
 function FeedPicture({ uri }: { uri: string | null }) {
@@ -184,7 +190,7 @@ const styles = StyleSheet.create({
   greeting: { marginTop: 12, color: color.white, fontSize: fontSize.L, fontFamily: fontFamily.semiBold },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: -28 },
   shortcut: {
-    width: '30%',
+    width: '23%',
     alignItems: 'center',
     paddingVertical: 14,
     backgroundColor: color.white,
@@ -192,7 +198,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#c1c1c1',
   },
-  shortcutLabel: { marginTop: 6, color: 'grey', fontSize: 12, fontFamily: fontFamily.semiBold },
+  shortcutLabel: { marginTop: 6, color: 'grey', fontSize: 12, fontFamily: fontFamily.semiBold, textAlign: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: color.main, paddingHorizontal: 16, paddingBottom: 16 },
   heading: {
