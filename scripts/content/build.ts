@@ -4,6 +4,7 @@ import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
 import { type Breadth, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
 import { interactionsStep } from './interactions';
 import { issuesToProblems, makerTable, outsideTable, termTable } from './schema';
+import { synonymsStep } from './synonyms';
 import {
   ContentError,
   type DiseaseSource,
@@ -182,10 +183,17 @@ export function main(root: string = ROOT, check = false): number {
       console.error(`${interactions.problems.length} interaction problem(s):\n${interactions.problems.map((p) => `  ${p.file}: ${p.field}: ${p.message}`).join('\n')}`);
       return 1;
     }
+    const synonyms = synonymsStep(root);
+    if (synonyms.problems.length > 0 || synonyms.text === undefined) {
+      console.error(`${synonyms.problems.length} synonym problem(s):\n${synonyms.problems.map((p) => `  ${p.file}: ${p.field}: ${p.message}`).join('\n')}`);
+      return 1;
+    }
+    const synonymsFile = path.join(root, synonyms.file);
     const interactionsFile = path.join(root, interactions.file);
     if (check) {
       const stale = staleDatasets(built, root);
       if (!fs.existsSync(interactionsFile) || fs.readFileSync(interactionsFile, 'utf8') !== interactions.text) stale.push(interactions.file);
+      if (!fs.existsSync(synonymsFile) || fs.readFileSync(synonymsFile, 'utf8') !== synonyms.text) stale.push(synonyms.file);
       if (stale.length) {
         console.error(`content: ${stale.join(', ')} differ from content/: run npm run content`);
         return 1;
@@ -194,7 +202,8 @@ export function main(root: string = ROOT, check = false): number {
     }
     const written = writeDatasets(built, root);
     fs.writeFileSync(interactionsFile, interactions.text);
-    console.log(`content: ${formatBreadth(built.breadth)}, ${interactions.count} interaction rules -> ${[...written, interactions.file].join(', ')}`);
+    fs.writeFileSync(synonymsFile, synonyms.text);
+    console.log(`content: ${formatBreadth(built.breadth)}, ${interactions.count} interaction rules -> ${[...written, interactions.file, synonyms.file].join(', ')}`);
     return 0;
   } catch (err) {
     console.error(err instanceof ContentError ? err.message : err);
