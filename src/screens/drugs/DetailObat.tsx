@@ -1,6 +1,10 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { RootStackScreenProps } from '../../app/navigation';
 import type { DrugColumn } from '../../catalogue/records';
 import { readDrug } from '../../catalogue/store';
+import { productKey } from '../../interactions/types';
+import { CustomButton } from '../../widgets';
 import { DetailPage, textOf, useStoredRecord } from '../shared/DetailPage';
 
 // The name comes first and the class second, unlike the record's key order.
@@ -19,7 +23,7 @@ const FIELDS: [string, DrugColumn][] = [
   ['Sediaan', 'SEDIAAN'],
 ];
 
-export function DetailObat({ route }: RootStackScreenProps<'DetailObat'>) {
+export function DetailObat({ navigation, route }: RootStackScreenProps<'DetailObat'>) {
   const stored = useStoredRecord(readDrug, route.params.id);
   const drug = stored.state === 'found' ? stored.record : null;
   return (
@@ -33,6 +37,17 @@ export function DetailObat({ route }: RootStackScreenProps<'DetailObat'>) {
             ? FIELDS.map(([judul, key]) => ({ judul, item: textOf(drug[key]) || '-' }))
             : []
       }
-    />
+    >
+      {drug && (
+        <View style={styles.action}>
+          <CustomButton
+            teks="Cek interaksi"
+            onPress={() => navigation.navigate('CekInteraksi', { startWith: productKey(drug) })}
+          />
+        </View>
+      )}
+    </DetailPage>
   );
 }
+
+const styles = StyleSheet.create({ action: { marginTop: 16 } });
