@@ -46,6 +46,11 @@ export const LIST_COLUMNS = ['NAMA_OBAT', 'GOLONGAN', 'PRODUSEN', 'KOMPOSISI'] a
 export type DrugListRow = { id: string } & Record<(typeof LIST_COLUMNS)[number], string>;
 
 const SELECT_LIST = `SELECT id, ${LIST_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`;
+
+/** What the search index reads: the list's columns and the indication. */
+export const SEARCH_COLUMNS = [...LIST_COLUMNS, 'INDIKASI'] as const;
+export type DrugSearchRow = { id: string } & Record<(typeof SEARCH_COLUMNS)[number], string>;
+const SELECT_SEARCH = `SELECT id, ${SEARCH_COLUMNS.join(', ')} FROM drugs ORDER BY rowid`;
 const SELECT_ONE = `SELECT id, ${DRUG_COLUMNS.join(', ')} FROM drugs WHERE id = ?`;
 
 /** All drug rows in the order they were created; the columns are NOT NULL, so every value is a text. */
@@ -56,6 +61,11 @@ export function readAllDrugs(): Promise<DrugRow[]> {
 /** The list's columns of every row, in creation order: a fifth of the bytes of a full read. */
 export function readDrugList(): Promise<DrugListRow[]> {
   return runInQueue((db) => db.getAllAsync<DrugListRow>(SELECT_LIST, []));
+}
+
+/** The searched columns of every row, in creation order. */
+export function readDrugSearchRows(): Promise<DrugSearchRow[]> {
+  return runInQueue((db) => db.getAllAsync<DrugSearchRow>(SELECT_SEARCH, []));
 }
 
 /** One row by its id, or null when no row has it (an update gives every row a new id). */
