@@ -32,7 +32,7 @@ export interface BuiltContent {
  * Checks that report without failing the build. The disease drug lists are being written now; their
  * check becomes a failure once every disease file has one.
  */
-export const WARN_ONLY_RULES = new Set<string>(['penyakit-obat', 'penyakit-kolom', 'cara-pemberian', 'produsen-generik']);
+export const WARN_ONLY_RULES = new Set<string>(['penyakit-obat', 'penyakit-kolom', 'produsen-generik']);
 
 interface RawFile {
   file: string;
