@@ -112,6 +112,7 @@ export const SALT_WORDS: ReadonlySet<string> = new Set(
     'nitrat',
     'oxalate',
     'teoclate',
+    'etexilate',
   ].map(spellWordUncached),
 );
 
