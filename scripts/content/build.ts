@@ -29,10 +29,10 @@ export interface BuiltContent {
 }
 
 /**
- * Checks that report without failing the build. The disease drug lists are being written now; their
- * check becomes a failure once every disease file has one.
+ * Checks that report without failing the build: the share of the placeholder maker, until the generic
+ * products name their makers.
  */
-export const WARN_ONLY_RULES = new Set<string>(['penyakit-obat', 'penyakit-kolom', 'produsen-generik']);
+export const WARN_ONLY_RULES = new Set<string>(['produsen-generik']);
 
 interface RawFile {
   file: string;

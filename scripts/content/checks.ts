@@ -1,5 +1,5 @@
 import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
-import { containsName, spellingKey } from './normalize';
+import { containsName, spellingKey, spellingWords, withoutSalts } from './normalize';
 import { classRoutes, foreignForms, foreignMentions, sediaanRoutes } from './routes';
 import type { DiseaseSource, DrugSource, Problem, Term } from './schema';
 import type { Sourced } from './validate';
@@ -123,8 +123,9 @@ export function formularyNames(sources: readonly Sourced<DrugSource>[]): Set<str
   for (const { source } of sources) {
     names.add(spellingKey(source.generik));
     for (const part of source.generik.split(/\s*(?:[-+/,()]|\bdan\b)\s*/u)) {
-      const key = spellingKey(part);
-      if (key) names.add(key);
+      const words = spellingWords(part);
+      // An ingredient resolves with or without its salt: "Amlodipine" for "Amlodipine besylate".
+      if (words.length) names.add(words.join(' ')).add(withoutSalts(words).join(' '));
     }
   }
   return names;
