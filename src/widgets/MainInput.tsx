@@ -9,6 +9,8 @@ export interface MainInputProps {
   clearButtonMode?: TextInputProps['clearButtonMode'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
+  /** Puts the cursor in the field when it appears. */
+  autoFocus?: boolean;
 }
 
 export function MainInput({
@@ -18,6 +20,7 @@ export function MainInput({
   clearButtonMode,
   autoCapitalize,
   autoCorrect,
+  autoFocus,
 }: MainInputProps) {
   return (
     <View style={styles.row}>
@@ -34,6 +37,7 @@ export function MainInput({
         clearButtonMode={clearButtonMode}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
+        autoFocus={autoFocus}
       />
     </View>
   );

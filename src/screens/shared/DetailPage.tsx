@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { color, fontSize } from '../../theme';
-import { Detail, HeaderDetail } from '../../widgets';
+import { Detail, HeaderDetail, type HeaderDetailProps } from '../../widgets';
 
 export interface DetailField {
   judul: string;
@@ -16,10 +16,12 @@ export interface DetailPageProps {
   missing?: string;
   /** Drawn below the texts (related entries and the like). */
   children?: ReactNode;
+  /** An icon button at the right of the header (the favourite star). */
+  headerAction?: HeaderDetailProps['action'];
 }
 
 /** A header over one scrolling page of labelled texts. */
-export function DetailPage({ title, fields, missing, children }: DetailPageProps) {
+export function DetailPage({ title, fields, missing, children, headerAction }: DetailPageProps) {
   const navigation = useNavigation();
   let body: ReactNode;
   if (fields === null) body = <ActivityIndicator size="large" color={color.primary} style={styles.indicator} />;
@@ -35,7 +37,7 @@ export function DetailPage({ title, fields, missing, children }: DetailPageProps
     );
   return (
     <View style={styles.screen}>
-      <HeaderDetail title={title} onPress={() => navigation.goBack()} />
+      <HeaderDetail title={title} onPress={() => navigation.goBack()} action={headerAction} />
       {body}
     </View>
   );
