@@ -269,7 +269,7 @@ describe('catalogue administration', () => {
 });
 
 describe('outbox, feeds and chats', () => {
-  it('lists sent mail with its links clickable', async () => {
+  it('lists sent mail with its live links hidden', async () => {
     await app.inject(
       withQuery('/ruxphp/registrasi.php', [
         ['tusername', 'kotak.surat@contoh.id'],
@@ -280,7 +280,8 @@ describe('outbox, feeds and chats', () => {
     const [mail] = await readOutbox(app.services.db);
     const page = (await (await signIn()).get('/admin/outbox')).body;
     expect(page).toContain('kotak.surat@contoh.id');
-    expect(page).toContain(`<a class="mail-link" href="${mail.links[0]}">`);
+    expect(page).not.toContain(mail.links[0]);
+    expect(page).toContain('[tautan disembunyikan]');
   });
 
   it('adds and deletes feed items', async () => {

@@ -6,14 +6,41 @@ import { readCookie, setCookie } from './cookies';
 import { CHAT_MAX, SENDER_ADMIN, SENDER_USER } from './chat';
 import { builtInPictures, type FeedKind } from './feeds';
 import { html, page, raw, sendHtml, type Raw } from './html';
-import { readOutbox } from './mail';
+import { readOutbox, withoutLinks } from './mail';
 import { pushAdminReply } from './push';
 import type { Services } from './services';
+import { blockedText } from './throttle';
 
 const SESSION_COOKIE = 'kalvora_admin';
 const LOGIN_COOKIE = 'kalvora_admin_login';
 const SESSION_TTL_MS = 8 * 60 * 60 * 1000;
 const IMPORT_LIMIT = 32 * 1024 * 1024;
+/** The login form holds a CSRF token and a password. */
+const LOGIN_LIMIT = 4 * 1024;
+/** Admin logins from all clients before each further one waits this long: the console has one password. */
+const ALL_LOGINS_SLOW_MS = 5 * 1000;
+const IMPORT_FIELDS = ['csrf', 'catalogue'];
+
+/**
+ * Reads the import form in one linear pass, keeping its few known fields; a form of more fields than
+ * that is refused before any of it is decoded, so a huge count of keys costs nothing.
+ */
+export function parseImportForm(body: string): Record<string, string> {
+  const parts = body.split('&', IMPORT_FIELDS.length + 1);
+  if (parts.length > IMPORT_FIELDS.length) throw Object.assign(new Error('too many form fields'), { statusCode: 400 });
+  const out: Record<string, string> = {};
+  for (const part of parts) {
+    const eq = part.indexOf('=');
+    const key = eq < 0 ? part : part.slice(0, eq);
+    if (!IMPORT_FIELDS.includes(key)) continue;
+    try {
+      out[key] = decodeURIComponent((eq < 0 ? '' : part.slice(eq + 1)).replace(/\+/g, ' '));
+    } catch {
+      throw Object.assign(new Error('malformed form field'), { statusCode: 400 });
+    }
+  }
+  return out;
+}
 
 const DONE: Record<string, string> = {
   bumped: 'Versi katalog dinaikkan.',
@@ -101,18 +128,28 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     );
   };
 
+  const sessionEnded = (reply: FastifyReply) =>
+    sendHtml(reply, page('Ditolak', html`<p class="error">Sesi berakhir. <a href="/admin">Masuk lagi</a>.</p>`), 403);
+
+  // A form is posted only with a session: it is checked when the request arrives, before any body is
+  // read, so an unauthenticated upload is refused at the cost of one lookup.
+  const checkedSessions = new WeakMap<FastifyRequest, Session>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/admin/')) return;
+    if (request.url.split('?')[0] === '/admin/login') return;
+    const session = await sessionOf(request);
+    if (!session) return sessionEnded(reply);
+    checkedSessions.set(request, session);
+  });
+
   /** Pages need a session; forms need a session and its CSRF token. */
   const guard =
     (handler: (request: FastifyRequest, reply: FastifyReply, session: Session) => Promise<unknown>) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const session = await sessionOf(request);
+      const session = checkedSessions.get(request) ?? (await sessionOf(request));
       if (!session) {
         if (request.method === 'GET') return reply.redirect('/admin', 303);
-        return sendHtml(
-          reply,
-          page('Ditolak', html`<p class="error">Sesi berakhir. <a href="/admin">Masuk lagi</a>.</p>`),
-          403,
-        );
+        return sessionEnded(reply);
       }
       if (request.method === 'POST' && !sameSecret(formField(request, 'csrf'), session.csrf)) {
         return sendHtml(
@@ -150,16 +187,27 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     );
   });
 
-  app.post('/admin/login', async (request, reply) => {
+  // Counted apart from the app's logins, per client and over all clients; an attempt made while
+  // refused is not counted, so waiting out the stated time is enough.
+  app.post('/admin/login', { bodyLimit: LOGIN_LIMIT }, async (request, reply) => {
     const expected = readCookie(request, LOGIN_COOKIE) ?? '';
     if (!expected || !sameSecret(formField(request, 'csrf'), expected)) {
       return loginPage(reply, 'Formulir kedaluwarsa, silahkan coba lagi.', 403);
     }
-    const keys = [`client:${request.ip}`];
-    if (s.throttle.blocked(keys) || !sameSecret(formField(request, 'password'), password)) {
-      s.throttle.fail(keys);
-      return loginPage(reply, 'Sandi salah.', 401);
-    }
+    const { throttleMax, throttleWindowMs } = s.config;
+    const claim = await s.throttle.claim([
+      { key: `admin:client:${request.ip}`, max: throttleMax, windowMs: throttleWindowMs, onSuccess: 'clear' },
+      {
+        key: 'admin:all',
+        max: throttleMax * 2,
+        windowMs: throttleWindowMs,
+        slowMs: ALL_LOGINS_SLOW_MS,
+        onSuccess: 'undo',
+      },
+    ]);
+    if (!claim.ok) return loginPage(reply, blockedText(claim.retryMs), 429);
+    if (!sameSecret(formField(request, 'password'), password)) return loginPage(reply, 'Sandi salah.', 401);
+    await claim.settle(true);
     const { id } = await sessions.create();
     setCookie(reply, LOGIN_COOKIE, '', cookie(0));
     setCookie(reply, SESSION_COOKIE, id, cookie(SESSION_TTL_MS / 1000));
@@ -186,8 +234,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
             <td class="to">${mail.to}</td>
             <td class="subject">${mail.subject}</td>
             <td>
-              <pre>${mail.text}</pre>
-              ${mail.links.filter((link) => /^https?:\/\//.test(link)).map((link) => html`<div><a class="mail-link" href="${link}">${link}</a></div>`)}
+              <pre>${withoutLinks(mail)}</pre>
             </td>
           </tr>`,
       );
@@ -277,16 +324,31 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     }),
   );
 
-  app.post(
-    '/admin/catalogue/import',
-    { bodyLimit: IMPORT_LIMIT },
-    guard(async (request, reply, session) => {
-      const text = formField(request, 'catalogue');
-      const result = await s.catalogue.importJson(text);
-      if (!result.ok) return cataloguePage(request, reply, session, result.errors, text.length < 200_000 ? text : '');
-      return reply.redirect('/admin/catalogue?done=imported', 303);
-    }),
-  );
+  // The one large body: its own scope reads only the import form, with a parser that keeps two fields.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: IMPORT_LIMIT },
+      (_request, body, done) => {
+        try {
+          done(null, parseImportForm(body as string));
+        } catch (err) {
+          done(err as Error, undefined);
+        }
+      },
+    );
+    scope.post(
+      '/admin/catalogue/import',
+      { bodyLimit: IMPORT_LIMIT },
+      guard(async (request, reply, session) => {
+        const text = formField(request, 'catalogue');
+        const result = await s.catalogue.importJson(text);
+        if (!result.ok) return cataloguePage(request, reply, session, result.errors, text.length < 200_000 ? text : '');
+        return reply.redirect('/admin/catalogue?done=imported', 303);
+      }),
+    );
+  });
 
   const feedsPage = async (
     request: FastifyRequest,

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { LIMITS, WRONG_LOGIN, emailKey, nameProblem, passwordProblem } from './accounts';
+import { LIMITS, WRONG_LOGIN, nameProblem, passwordProblem } from './accounts';
 import { CHAT_MAX, SENDER_USER } from './chat';
 import { sendEncoded } from './encoding';
 import { parseQuery } from './query';
@@ -74,19 +74,14 @@ export function registerApi(app: FastifyInstance, s: Services): void {
     const { q } = readQuery(request, null, {
       '': z.strictObject({ tusername: text, tpassword: text, nama_lengkap: text }),
     });
-    const message = await s.accounts.register(q.tusername, q.tpassword, q.nama_lengkap);
+    const message = await s.accounts.register(q.tusername, q.tpassword, q.nama_lengkap, clientKey(request));
     return json(reply, JSON.stringify({ message }));
   });
 
   app.get('/ruxphp/kirimemail.php', async (request, reply) => {
     const { q } = readQuery(request, null, { '': z.strictObject({ tusername: text }) });
-    // Per address only: a client behind a shared address (a hospital network) may ask for many.
-    const keys = [`mail:${emailKey(q.tusername)}`];
-    if (!s.mailThrottle.blocked(keys)) {
-      s.mailThrottle.fail(keys);
-      await s.accounts.requestReset(q.tusername);
-    }
-    return json(reply, JSON.stringify({ message: RESET_MESSAGE }));
+    const outcome = await s.accounts.requestReset(q.tusername, clientKey(request));
+    return json(reply, JSON.stringify({ message: outcome.blocked ?? RESET_MESSAGE }));
   });
 
   app.get('/ruxphp/editscreen.php', async (request, reply) => {

@@ -5,10 +5,12 @@ import { registerToolPages } from '../tools';
 import { registerAdmin } from './admin';
 import { BadRequest, registerApi } from './api';
 import type { Config } from './config';
-import { requestSerializer } from './logger';
+import { setSecurityDefaults } from './headers';
+import { errorSerializer, requestSerializer } from './logger';
 import { registerAccountPages } from './pages';
 import { QueryError } from './query';
 import { openServices, type Services } from './services';
+import { blockedText } from './throttle';
 import { registerWeb } from './web';
 
 export const MAX_URL_LENGTH = 8192;
@@ -28,7 +30,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      serializers: { req: requestSerializer },
+      serializers: { req: requestSerializer, err: errorSerializer },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 64 * 1024,
@@ -65,8 +67,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     setDefault('Cross-Origin-Opener-Policy', 'same-origin');
     setDefault('Cross-Origin-Embedder-Policy', 'require-corp');
     setDefault('Cross-Origin-Resource-Policy', 'same-origin');
-    setDefault('X-Content-Type-Options', 'nosniff');
-    setDefault('Referrer-Policy', 'no-referrer');
+    setSecurityDefaults(reply);
     if (config.corsOrigin && request.headers.origin === config.corsOrigin) {
       reply.header('Access-Control-Allow-Origin', config.corsOrigin);
       const vary = reply.getHeader('Vary');
@@ -94,8 +95,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerAdmin(app, services);
   registerToolPages(app, {
     publicUrl: config.publicUrl,
-    verifyAccount: async (tuser, tpass, clientKey) =>
-      (await services.accounts.authenticate(tuser, tpass, clientKey)) !== null,
+    verifyAccount: async (tuser, tpass, clientKey) => {
+      const result = await services.accounts.authenticateOrWait(tuser, tpass, clientKey);
+      return result.ok || (result.retryMs !== null ? blockedText(result.retryMs) : false);
+    },
   });
   await registerWeb(app, config.webDir);
   return app;

@@ -28,3 +28,114 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await scrypt(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
+
+export interface GateLimits {
+  /** Hashes running at once in this process; the rest of the thread pool stays free for files and DNS. */
+  slots: number;
+  /** Hashes one client may have running or waiting; more are refused without hashing. */
+  perClient: number;
+  /** Hashes one account may have running or waiting. */
+  perAccount: number;
+}
+
+export interface GateStats {
+  /** Password hashes computed (checks and new hashes alike). */
+  hashed: number;
+  /** Requests turned away because their client or account already had its share queued. */
+  refused: number;
+}
+
+/** A place taken in the gate: run the hash through it, or leave without hashing. */
+export interface GatePass {
+  run<T>(job: () => Promise<T>): Promise<T>;
+  leave(): void;
+}
+
+/**
+ * Bounds the costly hashing work: a few hashes at a time, handed out round-robin over the clients
+ * waiting, so a burst from one client waits behind its own requests and not in front of everyone else's.
+ */
+export class HashGate {
+  readonly stats: GateStats = { hashed: 0, refused: 0 };
+  private running = 0;
+  private readonly byClient = new Map<string, number>();
+  private readonly byAccount = new Map<string, number>();
+  /** Waiting jobs per client, in arrival order. */
+  private readonly waiting = new Map<string, (() => void)[]>();
+  /** When each client with work in the gate last got a slot: the next slot goes to the one served longest ago. */
+  private readonly lastServed = new Map<string, number>();
+  private served = 0;
+
+  constructor(private readonly limits: GateLimits) {}
+
+  /** Takes a place for one hash, synchronously, or null when the client or account has its share already. */
+  enter(client: string, account: string | null): GatePass | null {
+    const clientCount = this.byClient.get(client) ?? 0;
+    const accountCount = account === null ? 0 : (this.byAccount.get(account) ?? 0);
+    if (clientCount >= this.limits.perClient || accountCount >= this.limits.perAccount) {
+      this.stats.refused++;
+      return null;
+    }
+    this.byClient.set(client, clientCount + 1);
+    if (account !== null) this.byAccount.set(account, accountCount + 1);
+    let done = false;
+    const leave = () => {
+      if (done) return;
+      done = true;
+      if (!decrement(this.byClient, client)) this.lastServed.delete(client);
+      if (account !== null) decrement(this.byAccount, account);
+    };
+    return {
+      leave,
+      run: async <T>(job: () => Promise<T>): Promise<T> => {
+        await this.slot(client);
+        this.stats.hashed++;
+        try {
+          return await job();
+        } finally {
+          this.running--;
+          leave();
+          this.next();
+        }
+      },
+    };
+  }
+
+  private slot(client: string): Promise<void> {
+    if (this.running < this.limits.slots && this.waiting.size === 0) {
+      this.running++;
+      this.lastServed.set(client, ++this.served);
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const queue = this.waiting.get(client);
+      if (queue) queue.push(resolve);
+      else this.waiting.set(client, [resolve]);
+    });
+  }
+
+  private next(): void {
+    while (this.running < this.limits.slots && this.waiting.size) {
+      let client = '';
+      let oldest = Infinity;
+      for (const candidate of this.waiting.keys()) {
+        const at = this.lastServed.get(candidate) ?? -1;
+        if (at < oldest) [client, oldest] = [candidate, at];
+      }
+      const queue = this.waiting.get(client)!;
+      const resolve = queue.shift()!;
+      if (!queue.length) this.waiting.delete(client);
+      this.lastServed.set(client, ++this.served);
+      this.running++;
+      resolve();
+    }
+  }
+}
+
+/** Counts one down and returns what is left. */
+function decrement(map: Map<string, number>, key: string): number {
+  const count = (map.get(key) ?? 0) - 1;
+  if (count > 0) map.set(key, count);
+  else map.delete(key);
+  return Math.max(count, 0);
+}

@@ -1,27 +1,19 @@
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
 export class QueryError extends Error {
   override name = 'QueryError';
 }
 
-/** Decodes one query component; "+" is a blank as in form encoding, malformed escapes and non-UTF-8 bytes are refused. */
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+
+/**
+ * Decodes one query component in one linear pass; "+" is a blank as in form encoding, malformed
+ * escapes and non-UTF-8 bytes (overlong forms and lone surrogates included) are refused.
+ */
 function decode(component: string): string {
-  const plain = component.replace(/\+/g, ' ');
+  const plain = component.includes('+') ? component.replace(/\+/g, ' ') : component;
   if (!plain.includes('%')) return plain;
-  const bytes: number[] = [];
-  for (let i = 0; i < plain.length; i++) {
-    const ch = plain[i];
-    if (ch === '%') {
-      const hex = plain.slice(i + 1, i + 3);
-      if (!/^[0-9A-Fa-f]{2}$/.test(hex)) throw new QueryError('malformed percent escape');
-      bytes.push(parseInt(hex, 16));
-      i += 2;
-    } else {
-      bytes.push(...Buffer.from(ch, 'utf8'));
-    }
-  }
+  if (BAD_ESCAPE.test(plain)) throw new QueryError('malformed percent escape');
   try {
-    return strictUtf8.decode(Uint8Array.from(bytes));
+    return decodeURIComponent(plain);
   } catch {
     throw new QueryError('query is not UTF-8');
   }

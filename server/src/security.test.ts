@@ -1,14 +1,16 @@
 // Jest's module loader cannot require ESM-only packages; Node's own loader can, so `cookie` (used by inject) comes from it.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { readOutbox } from './mail';
-import { redactUrl } from './query';
+import { QueryError, parseQuery, redactUrl } from './query';
+import { adminLogin } from './securityTesting';
 import { buildTestApp, withQuery } from './testing';
-import { Throttle } from './throttle';
 
 jest.mock('cookie', () => process.getBuiltinModule('node:module').createRequire(__filename)('cookie'));
 
-const WRONG = [{ ID: '', NAMA: 'SALAH', TUSERNAME: '', TPASSWORD: '', VALID: '' }];
 let counter = 0;
 
 async function activeUser(app: FastifyInstance, password: string): Promise<string> {
@@ -25,124 +27,6 @@ async function activeUser(app: FastifyInstance, password: string): Promise<strin
   await app.inject(link.pathname + link.search);
   return email;
 }
-
-describe('the shared password throttle', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    ({ app } = await buildTestApp({ env: { THROTTLE_MAX: '3' } }));
-  });
-  afterAll(() => app.close());
-
-  const login = async (tuser: string, tpass: string, remoteAddress: string) =>
-    (
-      await app.inject({
-        url: withQuery('/ruxphp/rux.php', [
-          ['caller', 'login'],
-          ['tuser', tuser],
-          ['tpass', tpass],
-        ]),
-        remoteAddress,
-      })
-    ).json();
-
-  it('refuses the right password for an address after too many failures, from any client', async () => {
-    const email = await activeUser(app, 'sandi-benar');
-    for (let i = 0; i < 3; i++) expect(await login(email, `tebakan-${i}`, '10.0.1.1')).toEqual(WRONG);
-    expect(await login(email, 'sandi-benar', '10.0.1.2')).toEqual(WRONG);
-    const list = await app.inject({
-      url: withQuery('/ruxphp/chat.php', [
-        ['fungsi', 'listchat'],
-        ['user', email],
-        ['tpass', 'sandi-benar'],
-      ]),
-      remoteAddress: '10.0.1.3',
-    });
-    expect(list.json()).toEqual([]);
-  });
-
-  it('refuses every address for a client that failed too often', async () => {
-    const email = await activeUser(app, 'sandi-benar');
-    for (let i = 0; i < 3; i++) await login(`orang.${i}@contoh.id`, 'tebakan', '10.0.2.1');
-    expect(await login(email, 'sandi-benar', '10.0.2.1')).toEqual(WRONG);
-    expect((await login(email, 'sandi-benar', '10.0.2.2'))[0].NAMA).toBe('Uji');
-  });
-
-  it.each([
-    [
-      'profile edit',
-      (email: string, ip: string) =>
-        withQuery('/ruxphp/editscreen.php', [
-          ['fungsi', 'edit'],
-          ['email', email],
-          ['username', 'X'],
-          ['password', 'baru-123'],
-          ['tpass', `salah-${ip}`],
-        ]),
-    ],
-    [
-      'account deletion',
-      (email: string, ip: string) =>
-        withQuery('/ruxphp/editscreen.php', [
-          ['fungsi', 'delete'],
-          ['email', email],
-          ['tpass', `salah-${ip}`],
-        ]),
-    ],
-    [
-      'chat send',
-      (email: string, ip: string) =>
-        withQuery('/ruxphp/chat.php', [
-          ['fungsi', 'chat'],
-          ['user', email],
-          ['chat', 'hai'],
-          ['admin', ''],
-          ['tpass', `salah-${ip}`],
-        ]),
-    ],
-    [
-      'tool page',
-      (email: string, ip: string) =>
-        withQuery('/ruxphp/tools/bmi.php', [
-          ['tuser', email],
-          ['tpass', `salah-${ip}`],
-        ]),
-    ],
-  ])('counts wrong tpass values on the %s toward the same limit', async (_case, url) => {
-    const email = await activeUser(app, 'sandi-benar');
-    const subnet = ++counter;
-    for (const ip of [1, 2, 3].map((n) => `10.3.${subnet}.${n}`))
-      await app.inject({ url: url(email, ip), remoteAddress: ip });
-    expect(await login(email, 'sandi-benar', '10.0.3.99')).toEqual(WRONG);
-  });
-
-  it("clears an address's count on success, but not the client's", async () => {
-    const email = await activeUser(app, 'sandi-benar');
-    for (let round = 0; round < 2; round++) {
-      await login(email, 'salah', '10.0.4.1');
-      await login(email, 'salah', `10.0.4.${round + 2}`);
-      expect((await login(email, 'sandi-benar', '10.0.4.9'))[0].NAMA).toBe('Uji');
-    }
-    await login('lain@contoh.id', 'salah', '10.0.4.1');
-    expect(await login(email, 'sandi-benar', '10.0.4.1')).toEqual(WRONG);
-  });
-});
-
-describe('Throttle', () => {
-  it('forgets failures older than its window', () => {
-    let now = 0;
-    const throttle = new Throttle(2, 1000, () => now);
-    throttle.fail(['a']);
-    now = 500;
-    throttle.fail(['a']);
-    expect(throttle.blocked(['a'])).toBe(true);
-    expect(throttle.blocked(['b'])).toBe(false);
-    now = 1001;
-    expect(throttle.blocked(['a'])).toBe(false);
-    now = 1501;
-    throttle.fail(['a']);
-    expect(throttle.blocked(['a'])).toBe(false);
-  });
-});
 
 describe('request logging', () => {
   it.each([
@@ -222,5 +106,62 @@ describe('request logging', () => {
       expect(log).not.toContain(secret);
       expect(log).not.toContain(encodeURIComponent(secret));
     }
+  });
+});
+
+describe('query decoding', () => {
+  it.each([
+    ['a=%41%42', 'AB'],
+    ['a=x+y', 'x y'],
+    ['a=%2B', '+'],
+    ['a=%C3%A9', 'é'],
+    ['a=é', 'é'],
+    ['a=%F0%9F%98%80', '😀'],
+    ['a=', ''],
+  ])('reads %s', (query, value) => {
+    expect(parseQuery(`/x?${query}`).get('a')).toBe(value);
+  });
+
+  it.each([
+    ['a=%4', 'malformed percent escape'],
+    ['a=%zz', 'malformed percent escape'],
+    ['a=%FF', 'query is not UTF-8'],
+    ['a=%C0%AF', 'query is not UTF-8'],
+    ['a=%ED%A0%80', 'query is not UTF-8'],
+    ['a=1&a=2', 'duplicate key: a'],
+  ])('refuses %s', (query, message) => {
+    expect(() => parseQuery(`/x?${query}`)).toThrow(new QueryError(message));
+  });
+
+  it('reads a value of many escapes whole', () => {
+    const value = 'é'.repeat(4000);
+    expect(parseQuery(`/x?a=${encodeURIComponent(value)}`).get('a')).toBe(value);
+  });
+});
+
+describe('response headers', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-web-csp-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    ({ app } = await buildTestApp({ env: { ADMIN_PASSWORD: 'admin-rahasia-uji', WEB_DIR: webDir } }));
+  });
+  afterAll(() => app.close());
+
+  it.each([['/'], ['/obat/123'], ['/ruxphp/update.php']])(
+    '%s carries a CSP that no other site may frame',
+    async (url) => {
+      const res = await app.inject(url);
+      expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('sets each cookie once on admin login', async () => {
+    const res = await adminLogin(app, 'admin-rahasia-uji', '10.9.9.9');
+    expect(res.statusCode).toBe(303);
+    const lines = [res.headers['set-cookie']].flat().map((line) => String(line).split('=')[0]);
+    expect(lines.sort()).toEqual(['kalvora_admin', 'kalvora_admin_login']);
   });
 });

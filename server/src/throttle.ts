@@ -1,45 +1,156 @@
-/**
- * Counts failed password checks per address and per client within a sliding window. Every
- * password check in the service (login, tpass, tool pages, admin login) goes through one instance.
- */
-export class Throttle {
-  private readonly failures = new Map<string, number[]>();
+import type { Kysely } from 'kysely';
 
+/** One counter of the service-wide throttle; every instance on the same database shares it. */
+export interface ThrottleTable {
+  key: string;
+  /** Attempts counted in the current window. */
+  failures: number;
+  /** When the current window ends (ms since the epoch); the count starts over after it. */
+  window_end: number;
+  /** For a slowed key at its limit: the earliest time of the next attempt (ms since the epoch). */
+  next_at: number;
+}
+
+export type ThrottleSchema = { throttle: ThrottleTable };
+
+/** What a key allows: `max` attempts per window, then none (hard) or one per `slowMs` (slowed). */
+export interface Rule {
+  key: string;
+  max: number;
+  windowMs: number;
+  slowMs?: number;
+  /** What a success does to the attempt counted for it: forget the key, or only take the attempt back. */
+  onSuccess?: 'clear' | 'undo' | 'keep';
+}
+
+export type Claim = { ok: true; settle(success: boolean): Promise<void> } | { ok: false; retryMs: number; key: string };
+
+class Refused extends Error {
   constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private recent(key: string): number[] {
-    const cutoff = this.now() - this.windowMs;
-    const times = (this.failures.get(key) ?? []).filter((t) => t > cutoff);
-    if (times.length) this.failures.set(key, times);
-    else this.failures.delete(key);
-    return times;
-  }
-
-  /** True when either key has used up its failures: the check must then fail without looking. */
-  blocked(keys: readonly string[]): boolean {
-    return keys.some((key) => this.recent(key).length >= this.max);
-  }
-
-  fail(keys: readonly string[]): void {
-    const at = this.now();
-    for (const key of keys) this.failures.set(key, [...this.recent(key), at]);
-    if (this.failures.size > 100_000) this.sweep();
-  }
-
-  /** A success clears the address's count, not the client's: one good account must not reset a guesser. */
-  succeed(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private sweep(): void {
-    for (const key of [...this.failures.keys()]) this.recent(key);
+    readonly key: string,
+    readonly retryMs: number,
+  ) {
+    super('throttled');
   }
 }
 
-export function throttleKeys(address: string, clientKey: string): string[] {
-  return [`address:${address.trim().toLowerCase()}`, `client:${clientKey}`];
+const SWEEP_EVERY_MS = 60_000;
+
+/**
+ * Counts attempts in the database. An attempt is claimed before the work it guards (a password hash,
+ * a mail), as a failure, in one transaction over all its keys: if any key is used up nothing is
+ * counted and the caller refuses without doing the work. Parallel requests therefore cannot all pass
+ * a check made before the first of them is recorded.
+ */
+export class Throttle {
+  private readonly db: Kysely<ThrottleSchema>;
+  private lastSweep = 0;
+
+  constructor(
+    // Any schema that holds the throttle table: the service's, or a test's bare database.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    db: Kysely<any>,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.db = db as Kysely<ThrottleSchema>;
+  }
+
+  async claim(rules: readonly Rule[]): Promise<Claim> {
+    const at = this.now();
+    this.sweepSometimes(at);
+    // A fixed key order keeps two transactions from waiting on each other's rows in PostgreSQL.
+    const sorted = [...rules].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (const rule of sorted) {
+          const slow = rule.slowMs ?? 0;
+          const row = await trx
+            .insertInto('throttle')
+            .values({ key: rule.key, failures: 1, window_end: at + rule.windowMs, next_at: at + slow })
+            .onConflict((oc) =>
+              oc
+                .column('key')
+                .doUpdateSet((eb) => {
+                  const expired = eb('throttle.window_end', '<=', at);
+                  return {
+                    failures: eb
+                      .case()
+                      .when(expired)
+                      .then(1)
+                      .else(eb('throttle.failures', '+', 1))
+                      .end(),
+                    window_end: eb
+                      .case()
+                      .when(expired)
+                      .then(at + rule.windowMs)
+                      .else(eb.ref('throttle.window_end'))
+                      .end(),
+                    next_at: at + slow,
+                  };
+                })
+                .where((eb) =>
+                  eb.or([
+                    eb('throttle.window_end', '<=', at),
+                    eb('throttle.failures', '<', rule.max),
+                    ...(slow ? [eb('throttle.next_at', '<=', at)] : []),
+                  ]),
+                ),
+            )
+            .returning('failures')
+            .executeTakeFirst();
+          if (row) continue;
+          const held = await trx
+            .selectFrom('throttle')
+            .select(['window_end', 'next_at'])
+            .where('key', '=', rule.key)
+            .executeTakeFirst();
+          const until = held ? Number(slow ? held.next_at : held.window_end) : at;
+          throw new Refused(rule.key, Math.max(until - at, 1));
+        }
+      });
+    } catch (err) {
+      if (err instanceof Refused) return { ok: false, retryMs: err.retryMs, key: err.key };
+      throw err;
+    }
+    let settled = false;
+    return {
+      ok: true,
+      settle: async (success: boolean) => {
+        if (settled || !success) return;
+        settled = true;
+        for (const rule of sorted) {
+          const onSuccess = rule.onSuccess ?? 'keep';
+          if (onSuccess === 'clear') await this.db.deleteFrom('throttle').where('key', '=', rule.key).execute();
+          else if (onSuccess === 'undo')
+            await this.db
+              .updateTable('throttle')
+              .set((eb) => ({ failures: eb('failures', '-', 1) }))
+              .where('key', '=', rule.key)
+              .where('failures', '>', 0)
+              .execute();
+        }
+      },
+    };
+  }
+
+  /** Drops counters whose window and slow-down have both ended, so the table holds only live keys. */
+  async sweep(at = this.now()): Promise<void> {
+    this.lastSweep = at;
+    await this.db.deleteFrom('throttle').where('window_end', '<=', at).where('next_at', '<=', at).execute();
+  }
+
+  private sweepSometimes(at: number): void {
+    if (at - this.lastSweep < SWEEP_EVERY_MS) return;
+    this.lastSweep = at;
+    this.sweep(at).catch(() => undefined);
+  }
+}
+
+/** Minutes to tell a refused user, rounded up and at least one. */
+export function retryMinutes(retryMs: number): number {
+  return Math.max(1, Math.ceil(retryMs / 60_000));
+}
+
+export function blockedText(retryMs: number): string {
+  return `Terlalu banyak percobaan, coba lagi dalam ${retryMinutes(retryMs)} menit`;
 }
