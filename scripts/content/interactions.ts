@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { z } from 'zod';
 import { createInteractionIndex } from '../../src/interactions/check';
-import { spellingKey, spellingWords } from '../../src/search/normalize';
+import { foldCase, spellingKey, spellingWords } from '../../src/search/normalize';
 import {
   type Ingredient,
   type InteractionDataset,
@@ -93,6 +93,9 @@ const LABEL_WORDS = new Set(
 const SALT =
   /\s+(sodium|natrium|potassium|kalium|etexilate|tromethamine|disoproxil fumarate|hydrobromide|bromide|acetate|valerate|decanoate|hydrochloride|hcl)$/i;
 
+// Rules and groups name drugs as the formulary writes them, case aside: a misspelt name is a fault, not a match.
+const nameKey = (name: string) => foldCase(name).replace(/\s+/g, ' ').trim();
+
 function bracketed(generik: string): { outside: string; inside: string | null } {
   const m = /^(.*?)\s*\(([^()]*)\)\s*$/.exec(generik);
   return m ? { outside: m[1], inside: m[2] } : { outside: generik, inside: null };
@@ -115,7 +118,7 @@ function namedIngredients(generik: string, splits: Record<string, string[]>): { 
 
 interface Vocabulary {
   ingredients: Ingredient[];
-  /** Spelling key of every generic, ingredient and alias name -> its ingredients. */
+  /** Every generic, ingredient and alias name (case aside) -> its ingredients. */
   byName: Map<string, number[]>;
   /** Each formulary class -> the ingredients of the single-ingredient generics filed under it. */
   byClass: Map<string, number[]>;
@@ -167,7 +170,7 @@ function buildVocabulary(drugs: FormularyDrug[], splits: Record<string, string[]
     ofGeneric.set(drug, held);
     const names = [drug.generik, bracketed(drug.generik).outside];
     for (const name of names) {
-      const key = spellingKey(name);
+      const key = nameKey(name);
       if (!byName.has(key)) byName.set(key, held);
     }
     if (held.length !== 1) continue;
@@ -180,7 +183,7 @@ function buildVocabulary(drugs: FormularyDrug[], splits: Record<string, string[]
   }
   ingredients.forEach((ingredient, index) => {
     for (const alias of ingredient.aliases) {
-      const key = spellingKey(alias);
+      const key = nameKey(alias);
       if (!byName.has(key)) byName.set(key, [index]);
     }
   });
@@ -204,7 +207,7 @@ function resolveGroups(
   const problems: InteractionProblem[] = [];
   parsed.data.kelompok.forEach((group: GroupSource, i) => {
     const at = `kelompok[${i}]`;
-    const key = spellingKey(group.nama);
+    const key = nameKey(group.nama);
     if (groups.has(key)) {
       problems.push({ file, field: `${at}.nama`, message: `group ${JSON.stringify(group.nama)} is defined twice` });
       return;
@@ -216,7 +219,7 @@ function resolveGroups(
     const members = (names: string[] | undefined, field: string): Set<number> => {
       const found = new Set<number>();
       (names ?? []).forEach((name, k) => {
-        const hit = classes.has(name) ? vocabulary.byClass.get(name) : vocabulary.byName.get(spellingKey(name));
+        const hit = classes.has(name) ? vocabulary.byClass.get(name) : vocabulary.byName.get(nameKey(name));
         if (!hit || hit.length === 0) {
           problems.push({
             file,
@@ -261,7 +264,7 @@ export function buildInteractions(inputs: InteractionInputs): {
   problems.push(...groupProblems);
 
   const side = (name: string): RuleSide | null => {
-    const key = spellingKey(name);
+    const key = nameKey(name);
     const generic = vocabulary.byName.get(key);
     if (generic) return { name, kind: 'generik', ingredients: generic };
     const group = groups.get(key);
@@ -303,7 +306,7 @@ export function buildInteractions(inputs: InteractionInputs): {
         return;
       }
       const here = { at: `${file}: ${at}`, severity: rule.keparahan };
-      const earlier = byNames.get(unordered(spellingKey(rule.a), spellingKey(rule.b)));
+      const earlier = byNames.get(unordered(nameKey(rule.a), nameKey(rule.b)));
       const sets = unordered(a.ingredients.join(','), b.ingredients.join(','));
       const sameSets = bySets.get(sets);
       const clash = earlier ?? sameSets;
@@ -312,7 +315,7 @@ export function buildInteractions(inputs: InteractionInputs): {
         problems.push({ file, field: at, message: `${rule.a} + ${rule.b} ${kind} the pair of ${clash.at}` });
         return;
       }
-      byNames.set(unordered(spellingKey(rule.a), spellingKey(rule.b)), here);
+      byNames.set(unordered(nameKey(rule.a), nameKey(rule.b)), here);
       bySets.set(sets, here);
       rules.push({
         id: `${slug}-${i + 1}`,
