@@ -39,6 +39,11 @@ const goodDrug = (): DrugSource => ({
 const goodDisease = (): DiseaseSource => ({
   penyakit: 'Demam Tifoid',
   golongan: 'Infeksi Tropis',
+  sinonim: ['tifus'],
+  pedoman: 'PNPK Tata Laksana Demam Tifoid 2022',
+  referensi: ['PNPK Tata Laksana Demam Tifoid 2022'],
+  ditinjau: '2026-12-26',
+  obat: [],
   definisi: ['Infeksi sistemik oleh Salmonella Typhi.'],
   etiologi: ['- Salmonella enterica serovar Typhi'],
   gejala: ['Gejala khas:', '- Demam lebih dari 7 hari'],
@@ -122,6 +127,11 @@ describe('a disease source', () => {
     ['a specialty not in the list', (s) => (s.golongan = 'Tropis'), 'golongan'],
     ['a name in capitals', (s) => (s.penyakit = 'DEMAM TIFOID'), 'penyakit'],
     ['a name far too long', (s) => (s.penyakit = 'Demam '.repeat(8).trim()), 'penyakit'],
+    ['a guideline without its year', (s) => (s.pedoman = 'PNPK Demam Tifoid'), 'pedoman'],
+    ['synonyms given as one text', (s) => (s.sinonim = 'tifus'), 'sinonim'],
+    ['an empty synonym', (s) => (s.sinonim = ['tifus', '']), 'sinonim[1]'],
+    ['a drug list entry that is no text', (s) => (s.obat = [42]), 'obat[0]'],
+    ['a review date in another form', (s) => (s.ditinjau = '26-12-2026'), 'ditinjau'],
   ])('is rejected for %s, naming the file and the field', (_label, patch, field) => {
     expect(diseaseProblems(patch)).toContainEqual(expect.objectContaining({ file: 'content/diseases/demam-tifoid.json', field }));
   });
