@@ -221,7 +221,7 @@ describe('catalogue answers on the wire', () => {
     }
   });
 
-  it('serves an import made by another instance on the same database from the next request on', async () => {
+  it('serves an import made by another instance on the same database within a second', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-pair-'));
     const one = await buildTestApp({ dataDir, env: { DATASETS_DIR: datasets(true) } });
     const two = await buildTestApp({ dataDir, env: { DATASETS_DIR: datasets(true) } });
@@ -231,10 +231,17 @@ describe('catalogue answers on the wire', () => {
         ok: true,
         version: 2,
       });
+      const importedAt = Date.now();
+      let version = '';
+      while (version !== '2' && Date.now() - importedAt < 1000) {
+        version = (await two.app.inject('/ruxphp/update.php')).body;
+        if (version !== '2') await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(version).toBe('2');
       const res = await two.app.inject('/ruxphp/rux.php?caller=obat');
+      expect(Date.now() - importedAt).toBeLessThan(1000);
       expect(res.json()).toEqual([drugs[1]]);
       expect(res.headers.etag).toMatch(/^W\/"obat-2-/);
-      expect((await two.app.inject('/ruxphp/update.php')).body).toBe('2');
     } finally {
       await one.app.close();
       await two.app.close();

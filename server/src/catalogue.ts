@@ -78,6 +78,7 @@ function readDataset<T>(dir: string, file: string): T[] {
 }
 
 const BATCH = 200;
+const VERSION_TTL_MS = 250;
 
 export type CatalogueName = 'obat' | 'penyakit' | 'tools';
 
@@ -125,8 +126,8 @@ export class CatalogueAnswer implements EncodedBody {
 
 /**
  * The three catalogues and their version. Each answer is serialised and compressed once per version and
- * kept; every request reads the version row (a primary-key lookup), so an import made through another
- * instance is served from the next request on.
+ * kept; the version row is read again at most every VERSION_TTL_MS, so an import made through another
+ * instance is served well within a second.
  */
 export class Catalogue {
   private readonly answers = new Map<CatalogueName, CatalogueAnswer>();
@@ -160,13 +161,39 @@ export class Catalogue {
     });
   }
 
+  /**
+   * The catalogue version, read from the database at most every VERSION_TTL_MS: every app start asks
+   * for it, and a few hundred milliseconds is well within the second another instance's import may take
+   * to show. A change made through this instance shows at once.
+   */
   async version(): Promise<number> {
-    const row = await this.db.selectFrom('meta').select('value').where('key', '=', 'version').executeTakeFirst();
-    return row ? Number(row.value) : 1;
+    const now = Date.now();
+    if (this.knownVersion && now - this.knownVersion.at < VERSION_TTL_MS) return this.knownVersion.value;
+    this.reading ??= this.versionIn(this.db).then(
+      (value) => {
+        // An import through this instance during the read already knows better.
+        if (!this.knownVersion || this.knownVersion.at < now) this.knownVersion = { value, at: now };
+        this.reading = null;
+        return value;
+      },
+      (err: unknown) => {
+        this.reading = null;
+        throw err;
+      },
+    );
+    return this.reading;
+  }
+
+  private knownVersion: { value: number; at: number } | null = null;
+  private reading: Promise<number> | null = null;
+
+  private remember(value: number): number {
+    this.knownVersion = { value, at: Date.now() };
+    return value;
   }
 
   async bump(): Promise<number> {
-    return this.db.transaction().execute(async (trx) => {
+    const next = await this.db.transaction().execute(async (trx) => {
       const next = (await this.versionIn(trx)) + 1;
       await trx
         .updateTable('meta')
@@ -175,6 +202,7 @@ export class Catalogue {
         .execute();
       return next;
     });
+    return this.remember(next);
   }
 
   private async versionIn(trx: Db): Promise<number> {
@@ -209,7 +237,7 @@ export class Catalogue {
         .execute();
       return next;
     });
-    return { ok: true, version };
+    return { ok: true, version: this.remember(version) };
   }
 
   private async replace(trx: Db, data: CatalogueImport): Promise<void> {
@@ -271,7 +299,7 @@ export class Catalogue {
       const records = await this.records(which);
       // An import commits its rows and the version together; if the version moved while we read,
       // the rows may be the newer ones, so read again rather than file them under the old number.
-      const now = await this.version();
+      const now = await this.versionIn(this.db);
       if (now === seen) {
         const answer = new CatalogueAnswer(which, seen, Buffer.from(JSON.stringify(records)));
         const current = this.answers.get(which);
