@@ -1,99 +1,259 @@
-// Service figures for `npm run bench`: requests per second over loopback, each run bounded to a few seconds.
+// Service figures for `npm run bench`. The service runs in a process of its own and autocannon in
+// others, so the figures are the service's, not the load generator's. Each figure is measured for
+// DURATION_S seconds, on SQLite and on a (durable) throwaway PostgreSQL, side by side.
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
-import type { DrugRecord } from '../src/catalogue/records';
+import { Client } from 'pg';
+import { startPostgres } from '../scripts/lib/postgres.mjs';
 import { openDatabase } from './src/db';
 import { readOutbox } from './src/mail';
-import { startService } from './src/testing';
+import { withQuery } from './src/testing';
 
-const DURATION_S = 3;
-const DRUGS = 2600;
+const DURATION_S = Number(process.env.BENCH_SECONDS || 10);
+const root = path.resolve(__dirname, '..');
+const AUTOCANNON = path.join(root, 'node_modules/autocannon/autocannon.js');
 
-function syntheticDrugs(count: number): DrugRecord[] {
-  const words = [
-    'tablet',
-    'kapsul',
-    'dosis',
-    'dewasa',
-    'anak',
-    'hari',
-    'gangguan',
-    'fungsi',
-    'hati',
-    'ginjal',
-    'nyeri',
-    'infeksi',
-  ];
-  const text = (seed: number, n: number) =>
-    Array.from({ length: n }, (_, k) => words[(seed * 7 + k * 3) % words.length]).join(' ');
-  return Array.from({ length: count }, (_, i) => ({
-    ID: String(i + 1),
-    GOLONGAN: `Golongan ${i % 80}`,
-    NAMA_OBAT: `OBAT ${String(i).padStart(4, '0')}`,
-    PRODUSEN: 'Generik',
-    KOMPOSISI: `Zat ${i % 900} 500 mg`,
-    INDIKASI: text(i, 30),
-    DOSIS: text(i + 1, 30),
-    CARA_PEMBERIAN: null,
-    KONTRAINDIKASI: text(i + 2, 20),
-    PERHATIAN: text(i + 3, 20),
-    EFEK_SAMPING: text(i + 4, 20),
-    INTERAKSI: text(i + 5, 15),
-    SEDIAAN: 'Tablet 500 mg x 10 x 10 (Rp 15.000/box)',
-    VALID: '1',
-  }));
+interface Load {
+  reqPerSec: number;
+  p99: number;
+  /** Bytes per response as received, headers included. */
+  bytesPerReq: number;
+  total: number;
+  failed: number;
 }
 
-async function run(url: string, connections: number): Promise<autocannon.Result> {
-  return autocannon({ url, connections, duration: DURATION_S });
+interface CannonOptions {
+  connections: number;
+  headers?: Record<string, string>;
+  /** Requests per second over all connections; unbounded when absent. */
+  rate?: number;
 }
 
-function figure(label: string, result: autocannon.Result): string {
-  const failed = result.non2xx + result.errors + result.timeouts;
-  return `${label}: ${result.requests.average.toFixed(0)} req/s, latency p50 ${result.latency.p50} ms / p99 ${result.latency.p99} ms${failed ? `, ${failed} failed` : ''}`;
+/** Runs autocannon in a process of its own against one URL and reads its JSON report. */
+function cannon(url: string, options: CannonOptions): Promise<Load> {
+  const args = [AUTOCANNON, '-j', '-c', String(options.connections), '-d', String(DURATION_S)];
+  for (const [name, value] of Object.entries(options.headers ?? {})) args.push('-H', `${name}=${value}`);
+  if (options.rate) args.push('-R', String(options.rate));
+  args.push(url);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('exit', (code) => {
+      try {
+        const r = JSON.parse(out);
+        resolve({
+          reqPerSec: r.requests.average,
+          p99: r.latency.p99,
+          bytesPerReq: r.requests.total ? r.throughput.total / r.requests.total : 0,
+          total: r.requests.total,
+          failed: r.non2xx + r.errors + r.timeouts,
+        });
+      } catch {
+        reject(new Error(`autocannon exited ${code}: ${err.slice(-500)}`));
+      }
+    });
+  });
+}
+
+interface ServiceProcess {
+  url: string;
+  child: ChildProcess;
+  /** CPU time the service process has used so far (user + system), in ms. */
+  cpuMs(): number;
+  stop(): Promise<void>;
+}
+
+async function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout!.on('data', (d) => (log += d));
+  child.stderr!.on('data', (d) => (log += d));
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setInterval(() => {
+      const match = /listening on (http:\/\/[\d.:]+)/.exec(log);
+      if (match) {
+        clearInterval(timer);
+        resolve(match[1]);
+      } else if (child.exitCode !== null) {
+        clearInterval(timer);
+        reject(new Error(`the service exited: ${log.slice(-1000)}`));
+      }
+    }, 50);
+  });
+  const ticks = 100; // USER_HZ on Linux
+  return {
+    url,
+    child,
+    cpuMs() {
+      const fields = fs.readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticks;
+    },
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function register(
+  service: ServiceProcess,
+  database: { dataDir: string; databaseUrl: string | null },
+  email: string,
+) {
+  const password = 'sandi-bench-1';
+  await fetch(
+    `${service.url}${withQuery('/ruxphp/registrasi.php', [
+      ['tusername', email],
+      ['tpassword', password],
+      ['nama_lengkap', 'Bench'],
+    ])}`,
+  );
+  const db = openDatabase(database);
+  const mail = (await readOutbox(db)).find((m) => m.to === email);
+  await db.destroy();
+  if (!mail) throw new Error(`no activation mail for ${email}`);
+  await fetch(mail.links[0]);
+  const url = `${service.url}${withQuery('/ruxphp/rux.php', [
+    ['caller', 'login'],
+    ['tuser', email],
+    ['tpass', password],
+  ])}`;
+  const body = await (await fetch(url)).text();
+  if (!body.includes(email)) throw new Error(`the bench account cannot log in: ${body}`);
+  return { url, body };
+}
+
+/** The size of one answer as sent with the given coding; waits for the slower brotli form to be ready. */
+async function encodedSize(url: string, coding: string): Promise<{ bytes: number; etag: string }> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const res = await fetch(url, { headers: { 'accept-encoding': coding } });
+    const bytes = (await res.arrayBuffer()).byteLength;
+    // fetch decodes, so the size on the wire is the declared length.
+    const sent = Number(res.headers.get('content-length') ?? bytes);
+    if (coding === 'identity' || res.headers.get('content-encoding') === coding)
+      return { bytes: sent, etag: res.headers.get('etag') ?? '' };
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${coding} never offered`);
+}
+
+type Figures = Record<string, string>;
+
+async function measure(env: Record<string, string>, database: { dataDir: string; databaseUrl: string | null }) {
+  const service = await startServiceProcess({
+    ...env,
+    DATA_DIR: database.dataDir,
+    ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
+  });
+  const f: Figures = {};
+  try {
+    const user = await register(service, database, 'bench@contoh.id');
+    const other = await register(service, database, 'lain@contoh.id');
+    const version = `${service.url}/ruxphp/update.php`;
+    const drugs = `${service.url}/ruxphp/rux.php?caller=obat`;
+
+    const v = await cannon(version, { connections: 10 });
+    f['version: req/s'] = v.reqPerSec.toFixed(0);
+    f['version: p99 ms'] = String(v.p99);
+
+    const identity = await encodedSize(drugs, 'identity');
+    const gzip = await encodedSize(drugs, 'gzip');
+    const br = await encodedSize(drugs, 'br');
+    for (const [label, coding, size] of [
+      ['uncompressed', 'identity', identity.bytes],
+      ['gzip', 'gzip', gzip.bytes],
+      ['brotli', 'br', br.bytes],
+    ] as const) {
+      const load = await cannon(drugs, { connections: 10, headers: { 'accept-encoding': coding } });
+      f[`drugs ${label}: req/s`] = load.reqPerSec.toFixed(0);
+      f[`drugs ${label}: KB on the wire`] =
+        `${(load.bytesPerReq / 1024).toFixed(0)} (${(identity.bytes / size).toFixed(1)}x smaller)`;
+      if (load.failed) f[`drugs ${label}: failed`] = String(load.failed);
+    }
+    const revalidate = await cannon(drugs, { connections: 10, headers: { 'if-none-match': identity.etag } });
+    f['drugs 304 revalidation: req/s'] = revalidate.reqPerSec.toFixed(0);
+
+    const cpuBefore = service.cpuMs();
+    const login = await cannon(user.url, { connections: 8 });
+    const cpu = service.cpuMs() - cpuBefore;
+    // autocannon cannot check bodies: the account must still log in after the run, or the figure was throttled.
+    if ((await (await fetch(user.url)).text()) !== user.body) f['login: answers after the run'] = 'refused';
+    f['login: logins/s'] = login.reqPerSec.toFixed(1);
+    f['login: CPU ms per login'] = login.total ? (cpu / login.total).toFixed(0) : '-';
+    if (login.failed) f['login: refused or failed'] = String(login.failed);
+
+    // The same modest version load at rest and during a burst of logins from one client.
+    const rest = await cannon(version, { connections: 4, rate: 200 });
+    const burst = cannon(user.url, { connections: 64 });
+    const during = cannon(version, { connections: 4, rate: 200 });
+    await new Promise((resolve) => setTimeout(resolve, (DURATION_S * 1000) / 2));
+    const started = Date.now();
+    const otherLogin = await (await fetch(other.url)).text();
+    const otherMs = Date.now() - started;
+    const [burstLoad, duringLoad] = await Promise.all([burst, during]);
+    f['version p99 at rest ms'] = String(rest.p99);
+    f['version p99 during login burst ms'] =
+      `${duringLoad.p99} (${(duringLoad.p99 / Math.max(rest.p99, 1)).toFixed(1)}x)`;
+    f['login of another account during burst ms'] =
+      `${otherMs}${otherLogin.includes('lain@contoh.id') ? '' : ' (refused)'}`;
+    f['burst: logins/s answered'] = burstLoad.reqPerSec.toFixed(1);
+  } finally {
+    await service.stop();
+  }
+  return f;
 }
 
 export async function benchService(): Promise<string[]> {
-  const datasetsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-datasets-'));
-  const drugs = syntheticDrugs(DRUGS);
-  fs.writeFileSync(path.join(datasetsDir, 'drugs.json'), JSON.stringify(drugs));
-  // Production hashing cost, so the login figure is what a real deployment gets.
-  const service = await startService({
-    env: { DATASETS_DIR: datasetsDir, SCRYPT_N: String(2 ** 17), LOG_LEVEL: 'warn', THROTTLE_MAX: '1000000' },
-  });
-  const lines: string[] = [];
+  const env = { THROTTLE_MAX: '1000000', WEB_DIR: path.join(os.tmpdir(), 'kalvora-bench-no-web') };
+  const sqliteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-sqlite-'));
+  const sqlite = await measure(env, { dataDir: sqliteDir, databaseUrl: null });
+
+  let postgres: Figures = {};
+  const server = await startPostgres({ durable: true });
   try {
-    const email = 'bench@contoh.id';
-    await fetch(
-      `${service.url}/ruxphp/registrasi.php?tusername=${encodeURIComponent(email)}&tpassword=sandi-bench&nama_lengkap=Bench`,
-    );
-    const db = openDatabase({ dataDir: service.dataDir, databaseUrl: service.databaseUrl });
-    const [mail] = await readOutbox(db);
-    await db.destroy();
-    await fetch(mail.links[0]);
-
-    const catalogueUrl = `${service.url}/ruxphp/rux.php?caller=obat`;
-    const body = await (await fetch(catalogueUrl)).text();
-    const drugsResult = await run(catalogueUrl, 10);
-    lines.push(
-      figure(
-        `drug catalogue (${DRUGS} records, ${(body.length / 1024 / 1024).toFixed(1)} MB, cached body)`,
-        drugsResult,
-      ),
-    );
-
-    const started = process.hrtime.bigint();
-    for (let i = 0; i < 20; i++) JSON.stringify(JSON.parse(body));
-    const encodeMs = Number(process.hrtime.bigint() - started) / 1e6 / 20;
-    lines.push(`  re-encoding that answer per call would add ~${encodeMs.toFixed(1)} ms of CPU to each request`);
-
-    const loginUrl = `${service.url}/ruxphp/rux.php?caller=login&tuser=${encodeURIComponent(email)}&tpass=sandi-bench`;
-    lines.push(figure('login (scrypt N=2^17, r=8, p=1)', await run(loginUrl, 4)));
-    lines.push(figure('catalogue version', await run(`${service.url}/ruxphp/update.php`, 10)));
+    const admin = new Client({ connectionString: server.url });
+    await admin.connect();
+    await admin.query('CREATE DATABASE kalvora_bench');
+    await admin.end();
+    const url = new URL(server.url);
+    url.pathname = '/kalvora_bench';
+    postgres = await measure(env, {
+      dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-bench-pg-')),
+      databaseUrl: url.toString(),
+    });
   } finally {
-    await service.close();
+    server.stop();
   }
-  return lines;
+
+  const labels = [...new Set([...Object.keys(sqlite), ...Object.keys(postgres)])];
+  const width = Math.max(...labels.map((l) => l.length));
+  const col = 26;
+  return [
+    `${DURATION_S} s per figure, service and load generator in separate processes, ${os.cpus().length} CPUs`,
+    `${''.padEnd(width)}  ${'SQLite'.padEnd(col)}PostgreSQL`,
+    ...labels.map((l) => `${l.padEnd(width)}  ${(sqlite[l] ?? '-').padEnd(col)}${postgres[l] ?? '-'}`),
+  ];
+}
+
+if (require.main === module) {
+  benchService().then(
+    (lines) => {
+      for (const line of lines) console.log(line);
+      process.exit(0);
+    },
+    (err) => {
+      console.error(err);
+      process.exit(1);
+    },
+  );
 }

@@ -60,10 +60,11 @@ function runAsOwner(bin, args) {
 }
 
 /**
- * Starts a fresh server on a free loopback port with durability off (test data only) and returns its
- * superuser URL and a stop() that shuts it down and deletes its folder. stop() is also run on exit.
+ * Starts a fresh server on a free loopback port and returns its superuser URL and a stop() that shuts
+ * it down and deletes its folder; stop() also runs on exit. Durability is off unless asked for: tests
+ * throw their data away, while a benchmark should pay for every commit as production does.
  */
-export async function startPostgres() {
+export async function startPostgres({ durable = false } = {}) {
   const bin = findPostgresBin();
   if (!bin) throw new Error('PostgreSQL is missing: install it (apt-get install postgresql) or set PG_BIN.');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-pg-'));
@@ -113,9 +114,7 @@ export async function startPostgres() {
         `-p ${port}`,
         `-k ${socket}`,
         "-c listen_addresses='127.0.0.1'",
-        '-c fsync=off',
-        '-c synchronous_commit=off',
-        '-c full_page_writes=off',
+        ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
         '-c max_connections=400',
       ].join(' ');
       try {
