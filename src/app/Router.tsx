@@ -23,6 +23,7 @@ export function Router() {
       <Stack.Screen name="Disclaimer" component={screens.Disclaimer} />
       <Stack.Screen name="EditProfil" component={screens.EditProfil} />
       <Stack.Screen name="Cari" component={screens.Cari} />
+      <Stack.Screen name="CariSemua" component={screens.CariSemua} />
       <Stack.Screen name="CekInteraksi" component={screens.CekInteraksi} />
     </Stack.Navigator>
   );

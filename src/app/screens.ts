@@ -16,6 +16,8 @@ export { DetailObat } from '../screens/drugs/DetailObat';
 export { DetailPenyakit } from '../screens/diseases/DetailPenyakit';
 export { DetailTools } from '../screens/tools/DetailTools';
 export { Cari } from '../screens/drugs/Cari';
+// The search brings its index and the calculator list: they load when the search first opens.
+export const CariSemua = lazyScreen(() => import('../screens/search/CariSemua').then((module) => module.CariSemua));
 // The chat view brings its own animation, gesture and keyboard libraries: they load with the chat.
 export const Chat = lazyScreen(() => import('../screens/chat/ChatScreen').then((module) => module.ChatScreen));
 export { Disclaimer } from '../screens/disclaimer/Disclaimer';

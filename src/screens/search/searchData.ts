@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import type { RootStackNavigation } from '../../app/navigation';
+import { calculatorIdForLink } from '../../calculators';
+import { readDiseases, readTools } from '../../catalogue/catalogues';
+import { calculatorKey, diseaseKey, drugKey, type SavedKind } from '../../catalogue/favorites';
+import { whenSeeded } from '../../catalogue/loadData';
+import type { DiseaseRecord, ToolRecord } from '../../catalogue/records';
+import { readDrugSearchRows, type DrugSearchRow } from '../../catalogue/store';
+import { loadSynonyms } from '../../catalogue/synonyms';
+import { onCatalogueUpdated } from '../../catalogue/update';
+import { buildSearchIndex, type SearchIndex } from '../../search/searchIndex';
+
+/** Where an entry opens: a detail by id (routes carry ids only). */
+export type Target =
+  { name: 'DetailObat'; id: string } | { name: 'DetailPenyakit'; id: string } | { name: 'DetailTools'; id: string };
+
+/** One entry as the lists show it. */
+export interface Entry {
+  key: string;
+  kind: SavedKind;
+  title: string;
+  subtitle: string;
+  target: Target;
+}
+
+/** The catalogue as the search sees it, read once and kept in memory until the next update. */
+export interface SearchData {
+  index: SearchIndex;
+  drugs: DrugSearchRow[];
+  diseases: DiseaseRecord[];
+  tools: ToolRecord[];
+  /** Every stable key the catalogue holds now: favourites and history are resolved through it. */
+  entries: Map<string, Entry>;
+}
+
+export function drugEntry(row: DrugSearchRow): Entry {
+  return {
+    key: drugKey(row),
+    kind: 'obat',
+    title: row.NAMA_OBAT,
+    subtitle: [row.KOMPOSISI, row.PRODUSEN].filter(Boolean).join(' · '),
+    target: { name: 'DetailObat', id: row.id },
+  };
+}
+
+export function diseaseEntry(disease: DiseaseRecord): Entry {
+  return {
+    key: diseaseKey(disease),
+    kind: 'penyakit',
+    title: disease.PENYAKIT,
+    subtitle: disease.GOLONGAN ?? '',
+    target: { name: 'DetailPenyakit', id: String(disease.ID) },
+  };
+}
+
+/** A tool's calculator: keyed by the calculator's id where the app computes it, else by the tool's name. */
+export function toolEntry(tool: ToolRecord): Entry {
+  const calculator = typeof tool.LINK === 'string' ? calculatorIdForLink(tool.LINK) : null;
+  return {
+    key: calculatorKey(calculator ?? tool.NAMA),
+    kind: 'kalkulator',
+    title: tool.NAMA,
+    subtitle: tool.KATEGORI ?? '',
+    target: { name: 'DetailTools', id: String(tool.ID) },
+  };
+}
+
+export function openTarget(navigation: RootStackNavigation, target: Target): void {
+  if (target.name === 'DetailObat') navigation.navigate('DetailObat', { id: target.id });
+  else if (target.name === 'DetailPenyakit') navigation.navigate('DetailPenyakit', { id: target.id });
+  else navigation.navigate('DetailTools', { id: target.id });
+}
+
+async function load(): Promise<SearchData> {
+  await whenSeeded();
+  const [rows, diseases, tools, synonyms] = await Promise.all([
+    readDrugSearchRows(),
+    readDiseases(),
+    readTools(),
+    loadSynonyms(),
+  ]);
+  const drugs = rows.filter((row) => row.NAMA_OBAT !== '');
+  const index = buildSearchIndex({
+    drugs,
+    diseases: diseases.map((disease) => ({ ...disease, ID: String(disease.ID) })),
+    calculators: tools.map((tool) => ({ ...tool, ID: String(tool.ID) })),
+    synonyms,
+  });
+  const entries = new Map<string, Entry>();
+  for (const entry of [...drugs.map(drugEntry), ...diseases.map(diseaseEntry), ...tools.map(toolEntry)]) {
+    if (!entries.has(entry.key)) entries.set(entry.key, entry);
+  }
+  return { index, drugs, diseases, tools, entries };
+}
+
+let current: Promise<SearchData> | null = null;
+const listeners = new Set<() => void>();
+
+/** The search data, read and indexed on first use and after every completed catalogue update. */
+export function loadSearchData(): Promise<SearchData> {
+  if (current === null) {
+    const run = load();
+    current = run;
+    // A failed read is tried again on the next use instead of being kept.
+    run.catch(() => {
+      if (current === run) current = null;
+    });
+  }
+  return current;
+}
+
+onCatalogueUpdated(() => {
+  current = null;
+  for (const listener of [...listeners]) listener();
+});
+
+/** Forgets the data read so far (tests start each case from the store). */
+export function resetSearchData(): void {
+  current = null;
+}
+
+/** The search data for a screen: null while it is read; a new value after a catalogue update. */
+export function useSearchData(): SearchData | null {
+  const [data, setData] = useState<SearchData | null>(null);
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      loadSearchData()
+        .then((next) => live && setData(next))
+        .catch((error: unknown) =>
+          console.log('Gagal membaca data pencarian:', error instanceof Error ? error.message : String(error)),
+        );
+    void read();
+    listeners.add(read);
+    return () => {
+      live = false;
+      listeners.delete(read);
+    };
+  }, []);
+  return data;
+}
