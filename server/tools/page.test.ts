@@ -60,7 +60,8 @@ const SAMPLES: Record<string, Typed[]> = {
   ],
   'sofa.php': [
     {
-      pf: '199',
+      pao2: '80',
+      fio2: '0.4 fraksi',
       support: 'ya',
       platelets: '49',
       bilirubin: '2.0',

@@ -10,9 +10,12 @@ export const BAND_COLOR = {
   darkRed: '#7b1e1e',
 };
 
-/** Places a value on bands (each from its lower bound up to the next band's). */
-export function scaleOf(value: number, min: number, max: number, bands: Band[]): Scale {
-  let band = 0;
-  for (let i = 0; i < bands.length; i++) if (value >= bands[i].from) band = i;
-  return { value, min, max, bands, band };
+/**
+ * Places a value on bands (each from its lower bound up to the next band's); `band` names the band
+ * where a cut-off belongs to the band below ("> 2,67").
+ */
+export function scaleOf(value: number, min: number, max: number, bands: Band[], band?: number): Scale {
+  let found = 0;
+  for (let i = 0; i < bands.length; i++) if (value >= bands[i].from) found = i;
+  return { value, min, max, bands, band: band ?? found };
 }

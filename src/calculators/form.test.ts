@@ -31,7 +31,12 @@ describe('readForm', () => {
     const form = readForm(inputs, { ...raw, sex: { value: 'p' } });
     expect(form).toEqual({
       n: { cr, k: NaN, sex: 1, hr: 0 },
-      s: { 'cr.unit': raw.cr.unit === 'umol' ? 'umol' : 'mgdl', 'k.unit': 'base', sex: 'p', hr: '' },
+      s: {
+        'cr.unit': (raw.cr as { unit?: string }).unit === 'umol' ? 'umol' : 'mgdl',
+        'k.unit': 'base',
+        sex: 'p',
+        hr: '',
+      },
     });
   });
 

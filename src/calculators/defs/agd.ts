@@ -11,6 +11,15 @@ function compute(n: Record<string, number>) {
   const ph = n.ph;
   const pco2 = n.pco2;
   const hco3 = n.hco3;
+  // Henderson–Hasselbalch: three values that disagree mean a sampling or typing error, not a disorder.
+  const expected = 6.1 + Math.log10(hco3 / (0.0307 * pco2));
+  if (Math.abs(expected - ph) > 0.05)
+    return {
+      error:
+        'Nilai tidak konsisten, periksa ulang sampel/input: pH, pCO₂ dan HCO₃⁻ ini menurut Henderson–Hasselbalch memberi pH ' +
+        expected.toFixed(2).replace('.', ',') +
+        '.',
+    };
   const lines = [];
   const notes = [];
   let status;
@@ -95,6 +104,8 @@ function compute(n: Record<string, number>) {
     const label = isNaN(n.albumin) ? 'Anion gap' : 'Anion gap terkoreksi albumin';
     if (!isNaN(n.albumin)) ag = ag + 2.5 * (4 - n.albumin);
     ag = r1(ag);
+    if (ag < 0)
+      return { error: 'Anion gap negatif tidak fisiologis: periksa natrium, klorida dan HCO₃⁻ (dan satuannya).' };
     lines.push({ key: 'ag', label, value: ag, unit: 'mEq/L', digits: 1 });
     if (ag > 12) {
       notes.push('Anion gap meningkat: asidosis metabolik anion gap tinggi.');

@@ -6,6 +6,9 @@ function compute(n: Record<string, number>) {
     return Math.round(x * 10) / 10;
   };
   const ag = r1(n.na - (n.cl + n.hco3));
+  // A negative gap is a measuring or typing error (often chloride), never a finding.
+  if (ag < 0)
+    return { error: 'Anion gap negatif tidak fisiologis: periksa natrium, klorida dan bikarbonat (terutama klorida).' };
   const lines = [{ key: 'ag', label: 'Anion gap (tanpa K⁺)', value: ag, unit: 'mEq/L', digits: 1 }];
   if (!isNaN(n.k))
     lines.push({

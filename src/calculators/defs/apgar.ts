@@ -1,3 +1,4 @@
+import { BAND_COLOR, scaleOf } from '../bands';
 import type { Calculator } from '../types';
 
 function compute(n: Record<string, number>) {
@@ -7,7 +8,15 @@ function compute(n: Record<string, number>) {
   else if (total >= 4)
     interpretation = 'Skor 4–6: abnormal sedang; perlu perhatian dan bantuan, nilai ulang tiap 5 menit.';
   else interpretation = 'Skor 0–3: rendah; bayi memerlukan resusitasi segera, nilai ulang tiap 5 menit.';
-  return { lines: [{ key: 'skor', label: 'Skor APGAR', value: total, unit: '/ 10' }], interpretation };
+  return {
+    lines: [{ key: 'skor', label: 'Skor APGAR', value: total, unit: '/ 10' }],
+    interpretation,
+    scale: scaleOf(total, 0, 10, [
+      { from: 0, label: '0–3', color: BAND_COLOR.red },
+      { from: 4, label: '4–6', color: BAND_COLOR.orange },
+      { from: 7, label: '7–10', color: BAND_COLOR.green },
+    ]),
+  };
 }
 
 export const apgar: Calculator = {

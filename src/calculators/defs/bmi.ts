@@ -1,3 +1,5 @@
+import { BAND_COLOR, scaleOf } from '../bands';
+import { showNumber } from '../number';
 import type { Calculator } from '../types';
 import { U } from '../units';
 
@@ -5,6 +7,15 @@ function compute(n: Record<string, number>) {
   const m = n.height / 100;
   // Classified on the value as shown (one decimal), as the cut-off tables are written.
   const bmi = Math.round((n.weight / (m * m)) * 10) / 10;
+  // Outside what a living adult or child measures: name the value most likely typed wrong.
+  if (bmi > 100)
+    return {
+      error: `IMT ${showNumber(bmi)} kg/m² tidak fisiologis: periksa ${n.height < 120 ? 'tinggi badan (dalam cm)' : 'berat badan (dalam kg)'}.`,
+    };
+  if (bmi < 8)
+    return {
+      error: `IMT ${showNumber(bmi)} kg/m² tidak fisiologis: periksa ${n.weight < 20 ? 'berat badan (dalam kg)' : 'tinggi badan (dalam cm)'}.`,
+    };
   let who;
   if (bmi < 18.5) who = 'Berat badan kurang';
   else if (bmi < 25) who = 'Normal';
@@ -26,6 +37,13 @@ function compute(n: Record<string, number>) {
     ],
     interpretation:
       'Untuk orang Indonesia dianjurkan klasifikasi Asia-Pasifik (normal 18,5–22,9; berat badan lebih 23–24,9; obesitas I 25–29,9; obesitas II ≥ 30 kg/m²). IMT kurang tepat pada anak, ibu hamil, atlet, dan lansia.',
+    scale: scaleOf(bmi, 14, 40, [
+      { from: 0, label: 'Kurang', color: BAND_COLOR.blue },
+      { from: 18.5, label: 'Normal', color: BAND_COLOR.green },
+      { from: 23, label: 'Lebih', color: BAND_COLOR.yellow },
+      { from: 25, label: 'Obesitas I', color: BAND_COLOR.orange },
+      { from: 30, label: 'Obesitas II', color: BAND_COLOR.red },
+    ]),
   };
 }
 

@@ -25,5 +25,8 @@ export const btu: Calculator = {
   intro: 'Ureum (mg/dL) = BUN (mg/dL) × 2,14 (massa molekul urea 60 / massa 2 atom N 28).',
   inputs: [{ kind: 'number', id: 'bun', label: 'BUN', units: U.mgdl, min: 0.5, max: 300, step: 0.1 }],
   compute,
-  references: ['Konversi satuan: urea (mg/dL) = BUN (mg/dL) × 60,06/28,01 ≈ 2,14; urea (mmol/L) = BUN (mg/dL) ÷ 2,8.'],
+  references: [
+    'Young DS. Implementation of SI units for clinical laboratory data: style specifications and conversion tables. Ann Intern Med 1987;106:114–29.',
+    'Konversi satuan: urea (mg/dL) = BUN (mg/dL) × 60,06/28,01 ≈ 2,14; urea (mmol/L) = BUN (mg/dL) ÷ 2,8.',
+  ],
 };

@@ -37,7 +37,7 @@ describe('blood gas interpretation (Berend 2014 rules; Winter 1967; delta ratio 
     ],
     [
       'below Winter: added respiratory alkalosis',
-      { ph: '7.30', pco2: '20', hco3: '12' },
+      { ph: '7.39', pco2: '20', hco3: '12' },
       'Asidosis metabolik',
       /disertai alkalosis respiratorik/,
     ],

@@ -1,8 +1,22 @@
+import { BAND_COLOR, scaleOf } from '../bands';
 import type { Calculator } from '../types';
 import { U } from '../units';
 
-function compute(n: Record<string, number>) {
-  const bili = n.bilirubin < 2 ? 1 : n.bilirubin <= 3 ? 2 : 3;
+function compute(n: Record<string, number>, s: Record<string, string>) {
+  // Typed in µmol/L, bilirubin is scored on the SI cut-offs (< 34, 34–50, > 50), not on converted mg/dL ones.
+  const umol = Math.round(n.bilirubin * 17.1 * 1e6) / 1e6;
+  const bili =
+    s['bilirubin.unit'] === 'umol'
+      ? umol < 34
+        ? 1
+        : umol <= 50
+          ? 2
+          : 3
+      : n.bilirubin < 2
+        ? 1
+        : n.bilirubin <= 3
+          ? 2
+          : 3;
   const alb = n.albumin > 3.5 ? 1 : n.albumin >= 2.8 ? 2 : 3;
   const inr = n.inr < 1.7 ? 1 : n.inr <= 2.3 ? 2 : 3;
   const total = bili + alb + inr + n.ascites + n.encephalopathy;
@@ -25,6 +39,11 @@ function compute(n: Record<string, number>) {
       { key: 'rinci', label: 'Poin bilirubin / albumin / INR', value: bili + ' / ' + alb + ' / ' + inr },
     ],
     interpretation,
+    scale: scaleOf(total, 5, 15, [
+      { from: 5, label: 'A', color: BAND_COLOR.green },
+      { from: 7, label: 'B', color: BAND_COLOR.orange },
+      { from: 10, label: 'C', color: BAND_COLOR.red },
+    ]),
   };
 }
 
@@ -34,7 +53,7 @@ export const childpugh: Calculator = {
   title: 'Child-Pugh',
   KATEGORI: 'Hepatologi',
   intro:
-    'Bilirubin < 2 / 2–3 / > 3 mg/dL; albumin > 3,5 / 2,8–3,5 / < 2,8 g/dL; INR < 1,7 / 1,7–2,3 / > 2,3 → 1 / 2 / 3 poin.',
+    'Bilirubin < 2 / 2–3 / > 3 mg/dL (< 34 / 34–50 / > 50 µmol/L); albumin > 3,5 / 2,8–3,5 / < 2,8 g/dL; INR < 1,7 / 1,7–2,3 / > 2,3 → 1 / 2 / 3 poin.',
   inputs: [
     { kind: 'number', id: 'bilirubin', label: 'Bilirubin total', units: U.bilirubin, min: 0.1, max: 50, step: 0.1 },
     { kind: 'number', id: 'albumin', label: 'Albumin serum', units: U.albumin, min: 0.5, max: 7, step: 0.1 },

@@ -1,5 +1,13 @@
 import type { Calculator } from '../types';
-import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidney';
+import {
+  ADULT_AGE,
+  IMPLAUSIBLE_GFR,
+  kidneyScale,
+  kidneyStage,
+  MAX_PLAUSIBLE_GFR,
+  SERUM_CREATININE,
+  SEX,
+} from '../kidney';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const female = s.sex === 'p';
@@ -18,23 +26,20 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
     Math.pow(0.993, n.age) *
     (female ? 1.018 : 1);
   const g = Math.round(e2021);
-  let stage;
-  if (g >= 90) stage = 'G1: normal atau tinggi (≥ 90)';
-  else if (g >= 60) stage = 'G2: menurun ringan (60–89)';
-  else if (g >= 45) stage = 'G3a: menurun ringan–sedang (45–59)';
-  else if (g >= 30) stage = 'G3b: menurun sedang–berat (30–44)';
-  else if (g >= 15) stage = 'G4: menurun berat (15–29)';
-  else stage = 'G5: gagal ginjal (< 15)';
+  if (g > MAX_PLAUSIBLE_GFR) return { error: IMPLAUSIBLE_GFR };
+  const k2 = kidneyStage(g);
+  const stage = `${k2.code}: ${k2.text} (${k2.range})`;
   return {
     lines: [
       { key: 'egfr2021', label: 'eGFR CKD-EPI 2021', value: g, unit: 'mL/menit/1,73 m²' },
       { key: 'egfr2009', label: 'eGFR CKD-EPI 2009', value: Math.round(e2009), unit: 'mL/menit/1,73 m²' },
-      { key: 'kategori', label: 'Kategori KDIGO', value: stage.split(':')[0] },
+      { key: 'kategori', label: 'Kategori KDIGO', value: k2.code },
     ],
     interpretation:
       'Kategori ' +
       stage +
       ' menurut persamaan 2021 (tanpa koefisien ras). Persamaan 2009 ditampilkan tanpa koefisien ras. Diagnosis PGK memerlukan kelainan yang menetap > 3 bulan.',
+    scale: kidneyScale(g),
   };
 }
 

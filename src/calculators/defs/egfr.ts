@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidney';
+import { ADULT_AGE, kidneyScale, SERUM_CREATININE, SEX } from '../kidney';
 import { U } from '../units';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
@@ -17,6 +17,7 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
   return {
     lines: [{ key: 'crcl', label: 'Klirens kreatinin', value: v, unit: 'mL/menit', digits: 1 }],
     interpretation,
+    scale: kidneyScale(v),
   };
 }
 

@@ -1,3 +1,4 @@
+import { BAND_COLOR, scaleOf } from '../bands';
 import type { Calculator } from '../types';
 import { U } from '../units';
 
@@ -18,7 +19,21 @@ function compute(n: Record<string, number>) {
       (n.age >= 65 ? '2,0' : '1,30') +
       '–2,67); lanjutkan dengan elastografi (mis. transient elastography).';
   interpretation += ' Pada hepatitis C/HIV batas asli: < 1,45 menyingkirkan dan > 3,25 mendukung fibrosis lanjut.';
-  return { lines: [{ key: 'fib4', label: 'Indeks FIB-4', value: fib4, digits: 2 }], interpretation };
+  return {
+    lines: [{ key: 'fib4', label: 'Indeks FIB-4', value: fib4, digits: 2 }],
+    interpretation,
+    scale: scaleOf(
+      fib4,
+      0,
+      5,
+      [
+        { from: 0, label: 'Rendah', color: BAND_COLOR.green },
+        { from: low, label: 'Abu-abu', color: BAND_COLOR.yellow },
+        { from: 2.67, label: 'Tinggi', color: BAND_COLOR.red },
+      ],
+      fib4 < low ? 0 : fib4 > 2.67 ? 2 : 1,
+    ),
+  };
 }
 
 export const fib4: Calculator = {

@@ -1,6 +1,22 @@
+import { BAND_COLOR, scaleOf } from '../bands';
 import type { Calculator } from '../types';
 
-function compute(n: Record<string, number>) {
+function compute(n: Record<string, number>, s: Record<string, string>) {
+  if (s.verbal === 'T') {
+    // Intubated: no verbal score, so no total to band; written E?VTM?.
+    return {
+      lines: [
+        { key: 'skor', label: 'Total GCS', value: 'E' + n.eye + 'VTM' + n.motor },
+        { key: 'em', label: 'Skor E + M', value: n.eye + n.motor, unit: '/ 10' },
+      ],
+      interpretation:
+        'Respons verbal tidak dapat dinilai (intubasi): laporkan sebagai E' +
+        n.eye +
+        'VTM' +
+        n.motor +
+        ', tanpa total. Nilai motorik paling bermakna untuk prognosis.',
+    };
+  }
   const total = n.eye + n.verbal + n.motor;
   let interpretation;
   if (total >= 13) interpretation = 'GCS 13–15: cedera otak / penurunan kesadaran ringan.';
@@ -12,6 +28,11 @@ function compute(n: Record<string, number>) {
       { key: 'evm', label: 'Rincian', value: 'E' + n.eye + ' V' + n.verbal + ' M' + n.motor },
     ],
     interpretation,
+    scale: scaleOf(total, 3, 15, [
+      { from: 3, label: 'Berat', color: BAND_COLOR.red },
+      { from: 9, label: 'Sedang', color: BAND_COLOR.orange },
+      { from: 13, label: 'Ringan', color: BAND_COLOR.green },
+    ]),
   };
 }
 
@@ -43,6 +64,7 @@ export const gcs: Calculator = {
         { value: '3', label: 'Kata-kata tidak tepat', points: 3 },
         { value: '2', label: 'Suara tidak bermakna (mengerang)', points: 2 },
         { value: '1', label: 'Tidak ada', points: 1 },
+        { value: 'T', label: 'V tidak dapat dinilai (intubasi)' },
       ],
     },
     {

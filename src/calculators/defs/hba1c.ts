@@ -1,4 +1,5 @@
 import type { Calculator } from '../types';
+import { U } from '../units';
 
 function compute(n: Record<string, number>) {
   // Trimmed to 6 decimals first so that 125.5 (HbA1c 6%) rounds up as in the ADAG table.
@@ -19,6 +20,7 @@ function compute(n: Record<string, number>) {
         unit: 'mmol/L',
         digits: 1,
       },
+      { key: 'ngsp', label: 'HbA1c (NGSP)', value: Math.round(n.a1c * 10) / 10, unit: '%', digits: 1 },
       { key: 'ifcc', label: 'HbA1c (IFCC)', value: Math.round((n.a1c - 2.15) * 10.929), unit: 'mmol/mol' },
     ],
     interpretation,
@@ -30,13 +32,13 @@ export const hba1c: Calculator = {
   page: 'hba1c.php',
   title: 'HbA1c Konversi ke Glukosa Darah',
   KATEGORI: 'Endokrin - Metabolik',
-  intro: 'eAG (mg/dL) = 28,7 × HbA1c (%) − 46,7 (studi ADAG).',
+  intro: 'eAG (mg/dL) = 28,7 × HbA1c (%) − 46,7 (studi ADAG). HbA1c boleh diisi dalam % (NGSP) atau mmol/mol (IFCC).',
   inputs: [
     {
       kind: 'number',
       id: 'a1c',
       label: 'HbA1c',
-      units: [{ id: 'persen', label: '%', toBase: 1 }],
+      units: U.a1c,
       min: 3,
       max: 20,
       step: 0.1,
@@ -45,6 +47,7 @@ export const hba1c: Calculator = {
   compute,
   references: [
     'Nathan DM, Kuenen J, Borg R, et al. Translating the A1C assay into estimated average glucose values. Diabetes Care 2008;31:1473–8.',
-    'American Diabetes Association. Standards of Care in Diabetes: Diagnosis and Classification of Diabetes.',
+    'American Diabetes Association Professional Practice Committee. 2. Diagnosis and classification of diabetes: Standards of Care in Diabetes—2024. Diabetes Care 2024;47(Suppl 1):S20–42.',
+    'Hoelzel W, Weykamp C, Jeppsson JO, et al. IFCC reference system for measurement of hemoglobin A1c in human blood and the national standardization schemes in the United States, Japan, and Sweden: a method-comparison study. Clin Chem 2004;50:166–74.',
   ],
 };

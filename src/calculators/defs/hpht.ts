@@ -25,8 +25,10 @@ function compute(_n: Record<string, number>, s: Record<string, string>, today: s
   };
   const day = 86400000;
   const lmp = parse(s.hpht);
-  const now = parse(today);
-  if (lmp > now) return { error: 'HPHT tidak boleh setelah hari ini' };
+  const onRef = !!s.acuan;
+  const now = parse(onRef ? s.acuan : today);
+  if (lmp > now)
+    return { error: onRef ? 'HPHT tidak boleh setelah tanggal acuan' : 'HPHT tidak boleh setelah hari ini' };
   const days = Math.round((now - lmp) / day);
   if (days > 44 * 7) return { error: 'HPHT lebih dari 44 minggu yang lalu; periksa kembali tanggal' };
   // Naegele: +7 days, −3 months, +1 year; a day past the month's end falls back to its last day.
@@ -55,7 +57,11 @@ function compute(_n: Record<string, number>, s: Record<string, string>, today: s
     lines: [
       { key: 'hpl', label: 'Taksiran persalinan (Naegele)', value: show(edd) },
       { key: 'hpl280', label: 'HPHT + 280 hari', value: show(lmp + 280 * day) },
-      { key: 'uk', label: 'Usia kehamilan hari ini', value: weeks + ' minggu ' + rest + ' hari' },
+      {
+        key: 'uk',
+        label: onRef ? 'Usia kehamilan pada ' + show(now) : 'Usia kehamilan hari ini',
+        value: weeks + ' minggu ' + rest + ' hari',
+      },
     ],
     interpretation,
   };
@@ -67,7 +73,16 @@ export const hpht: Calculator = {
   title: 'Perkiraan persalinan berdasarkan HPHT',
   KATEGORI: 'Obstetri - Gynekologi',
   intro: 'Rumus Naegele: hari pertama haid terakhir (HPHT) + 7 hari, bulan − 3, tahun + 1 (± 280 hari).',
-  inputs: [{ kind: 'date', id: 'hpht', label: 'Hari pertama haid terakhir (HPHT)' }],
+  inputs: [
+    { kind: 'date', id: 'hpht', label: 'Hari pertama haid terakhir (HPHT)' },
+    {
+      kind: 'date',
+      id: 'acuan',
+      label: 'Tanggal acuan usia kehamilan',
+      optional: true,
+      hint: 'Kosongkan untuk hari ini.',
+    },
+  ],
   compute,
   references: [
     'Naegele FK. Lehrbuch der Geburtshülfe. Heidelberg, 1830.',

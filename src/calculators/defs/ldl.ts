@@ -9,10 +9,17 @@ function compute(n: Record<string, number>) {
   const nonhdl = tc - hdl;
   const lines = [];
   let chosen = NaN;
+  let basis = '';
   if (tg < 400) {
     const f = Math.round(tc - hdl - tg / 5);
-    lines.push({ key: 'friedewald', label: 'LDL Friedewald', value: f, unit: 'mg/dL' });
-    chosen = f;
+    if (f < 0) {
+      // A negative LDL is no finding: fall back to the equation that holds at higher TG/HDL ratios.
+      lines.push({ key: 'friedewald', label: 'LDL Friedewald', value: 'tidak dapat dihitung (hasil negatif)' });
+    } else {
+      lines.push({ key: 'friedewald', label: 'LDL Friedewald', value: f, unit: 'mg/dL' });
+      chosen = f;
+      basis = 'friedewald';
+    }
   } else {
     lines.push({ key: 'friedewald', label: 'LDL Friedewald', value: 'tidak berlaku (TG ≥ 400 mg/dL)' });
   }
@@ -21,8 +28,15 @@ function compute(n: Record<string, number>) {
     const sampson = Math.round(
       tc / 0.948 - hdl / 0.971 - (tg / 8.56 + (tg * nonhdl) / 2140 - (tg * tg) / 16100) - 9.44,
     );
-    lines.push({ key: 'sampson', label: 'LDL Sampson (NIH)', value: sampson, unit: 'mg/dL' });
-    if (isNaN(chosen)) chosen = sampson;
+    if (sampson < 0) {
+      lines.push({ key: 'sampson', label: 'LDL Sampson (NIH)', value: 'tidak dapat dihitung (hasil negatif)' });
+    } else {
+      lines.push({ key: 'sampson', label: 'LDL Sampson (NIH)', value: sampson, unit: 'mg/dL' });
+      if (isNaN(chosen)) {
+        chosen = sampson;
+        basis = 'sampson';
+      }
+    }
   } else {
     lines.push({ key: 'sampson', label: 'LDL Sampson (NIH)', value: 'tidak berlaku (TG > 800 mg/dL)' });
   }
@@ -36,6 +50,11 @@ function compute(n: Record<string, number>) {
       digits: 2,
     });
   let interpretation;
+  if (isNaN(chosen) && tg <= 800)
+    return {
+      error:
+        'LDL terhitung negatif: tidak dapat dihitung. Periksa kolesterol total, HDL dan trigliserida (dan satuannya); bila benar, periksa LDL direk.',
+    };
   if (isNaN(chosen))
     interpretation = 'TG > 800 mg/dL: LDL tidak dapat diperkirakan; periksa LDL direk. Gunakan kolesterol non-HDL.';
   else {
@@ -45,7 +64,11 @@ function compute(n: Record<string, number>) {
     else if (chosen < 190) interpretation = 'LDL 160–189 mg/dL: tinggi.';
     else interpretation = 'LDL ≥ 190 mg/dL: sangat tinggi.';
     interpretation +=
-      tg < 400 ? ' (berdasarkan Friedewald).' : ' (berdasarkan Sampson; Friedewald tidak berlaku bila TG ≥ 400 mg/dL).';
+      basis === 'friedewald'
+        ? ' (berdasarkan Friedewald).'
+        : tg < 400
+          ? ' (berdasarkan Sampson; Friedewald memberi hasil negatif).'
+          : ' (berdasarkan Sampson; Friedewald tidak berlaku bila TG ≥ 400 mg/dL).';
     interpretation += ' Target LDL ditentukan oleh kategori risiko kardiovaskular.';
   }
   return { lines, interpretation };

@@ -23,6 +23,7 @@ export const map: Calculator = {
   ],
   compute,
   references: [
+    'Meaney E, Alva F, Moguel R, et al. Formula and nomogram for the sphygmomanometric calculation of the mean arterial pressure. Heart 2000;84:64.',
     'Rumus klasik MAP ≈ DBP + ⅓ (SBP − DBP).',
     'Evans L, Rhodes A, Alhazzani W, et al. Surviving Sepsis Campaign: international guidelines 2021. Crit Care Med 2021;49:e1063–143.',
   ],

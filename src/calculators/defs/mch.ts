@@ -3,6 +3,8 @@ import { U } from '../units';
 
 function compute(n: Record<string, number>) {
   const mch = Math.round(((n.hb * 10) / n.rbc) * 10) / 10;
+  if (mch > 50)
+    return { error: 'MCH di atas 50 pg tidak fisiologis: periksa eritrosit (10⁶/µL) dan hemoglobin (dan satuannya).' };
   let interpretation;
   if (mch < 27) interpretation = 'MCH < 27 pg: hipokromik (mis. defisiensi besi, talasemia).';
   else if (mch > 33) interpretation = 'MCH > 33 pg: sering menyertai makrositosis.';

@@ -3,6 +3,10 @@ import { U } from '../units';
 
 function compute(n: Record<string, number>) {
   const mchc = Math.round(((n.hb * 100) / n.hct) * 10) / 10;
+  if (mchc > 40)
+    return {
+      error: 'MCHC di atas 40 g/dL tidak fisiologis: periksa hematokrit (dan satuannya, % atau L/L) dan hemoglobin.',
+    };
   let interpretation;
   if (mchc < 32) interpretation = 'MCHC < 32 g/dL: hipokromia (mis. defisiensi besi).';
   else if (mchc > 36)
@@ -19,7 +23,7 @@ export const mchc: Calculator = {
   intro: 'MCHC (g/dL) = hemoglobin (g/dL) × 100 ÷ hematokrit (%).',
   inputs: [
     { kind: 'number', id: 'hb', label: 'Hemoglobin', units: U.hbGdL, min: 1, max: 25, step: 0.1 },
-    { kind: 'number', id: 'hct', label: 'Hematokrit', units: U.percent, min: 5, max: 80, step: 0.1 },
+    { kind: 'number', id: 'hct', label: 'Hematokrit', units: U.hematocrit, min: 5, max: 80, step: 0.1 },
   ],
   compute,
   references: [

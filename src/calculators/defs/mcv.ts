@@ -3,6 +3,11 @@ import { U } from '../units';
 
 function compute(n: Record<string, number>) {
   const mcv = Math.round(((n.hct * 10) / n.rbc) * 10) / 10;
+  if (mcv > 150)
+    return {
+      error:
+        'MCV di atas 150 fL tidak fisiologis: periksa eritrosit (10⁶/µL) dan hematokrit (dan satuannya, % atau L/L).',
+    };
   let interpretation;
   if (mcv < 80) interpretation = 'MCV < 80 fL: mikrositik (mis. defisiensi besi, talasemia, anemia penyakit kronik).';
   else if (mcv > 100) interpretation = 'MCV > 100 fL: makrositik (mis. defisiensi B12/folat, penyakit hati, alkohol).';
@@ -17,7 +22,7 @@ export const mcv: Calculator = {
   KATEGORI: 'Hematologi',
   intro: 'MCV (fL) = hematokrit (%) × 10 ÷ eritrosit (10⁶/µL).',
   inputs: [
-    { kind: 'number', id: 'hct', label: 'Hematokrit', units: U.percent, min: 5, max: 80, step: 0.1 },
+    { kind: 'number', id: 'hct', label: 'Hematokrit', units: U.hematocrit, min: 5, max: 80, step: 0.1 },
     { kind: 'number', id: 'rbc', label: 'Eritrosit (RBC)', units: U.rbc, min: 0.5, max: 10, step: 0.01 },
   ],
   compute,

@@ -1,17 +1,21 @@
 import type { Calculator } from '../types';
-import { ADULT_AGE, SERUM_CREATININE, SEX } from '../kidney';
+import {
+  ADULT_AGE,
+  IMPLAUSIBLE_GFR,
+  kidneyScale,
+  kidneyStage,
+  MAX_PLAUSIBLE_GFR,
+  SERUM_CREATININE,
+  SEX,
+} from '../kidney';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const female = s.sex === 'p';
   const e = 175 * Math.pow(n.creatinine, -1.154) * Math.pow(n.age, -0.203) * (female ? 0.742 : 1);
   const g = Math.round(e);
-  let stage;
-  if (g >= 90) stage = 'G1 (≥ 90)';
-  else if (g >= 60) stage = 'G2 (60–89)';
-  else if (g >= 45) stage = 'G3a (45–59)';
-  else if (g >= 30) stage = 'G3b (30–44)';
-  else if (g >= 15) stage = 'G4 (15–29)';
-  else stage = 'G5 (< 15)';
+  if (g > MAX_PLAUSIBLE_GFR) return { error: IMPLAUSIBLE_GFR };
+  const k2 = kidneyStage(g);
+  const stage = `${k2.code} (${k2.range})`;
   return {
     lines: [
       { key: 'egfr', label: 'eGFR MDRD', value: g, unit: 'mL/menit/1,73 m²' },
@@ -19,6 +23,7 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
     ],
     interpretation:
       'MDRD kurang tepat bila eGFR > 60 mL/menit/1,73 m² (dilaporkan sebagai "> 60"); CKD-EPI lebih dianjurkan. Koefisien ras tidak dipakai.',
+    scale: kidneyScale(g),
   };
 }
 

@@ -10,6 +10,14 @@ function compute(n: Record<string, number>) {
   else interpretation = 'Dalam rujukan 275–295 mOsm/kg.';
   if (!isNaN(n.measured)) {
     const gap = Math.round((n.measured - calc) * 10) / 10;
+    // A gap down to −10 lies within the error of the formula; below that an input is wrong.
+    if (gap < -10)
+      return {
+        error:
+          'Osmolal gap negatif (' +
+          gap.toFixed(1).replace('.', ',') +
+          ' mOsm/kg) tidak fisiologis: periksa osmolalitas terukur, natrium, glukosa dan BUN (dan satuannya).',
+      };
     lines.push({ key: 'gap', label: 'Osmolal gap', value: gap, unit: 'mOsm/kg', digits: 1 });
     interpretation +=
       gap > 10

@@ -77,7 +77,8 @@ describe('Child-Pugh (Pugh 1973) boundary scores', () => {
 
 describe('SOFA (Vincent 1996) cut-offs per organ system', () => {
   const normal = {
-    pf: '450',
+    pao2: '95',
+    fio2: '21',
     support: 'tidak',
     platelets: '200',
     bilirubin: '0.8',
@@ -91,14 +92,14 @@ describe('SOFA (Vincent 1996) cut-offs per organ system', () => {
   });
 
   it.each([
-    ['respirasi', { pf: '400' }, 0],
-    ['respirasi', { pf: '399' }, 1],
-    ['respirasi', { pf: '300' }, 1],
-    ['respirasi', { pf: '299' }, 2],
-    ['respirasi', { pf: '150' }, 2], // < 200 without respiratory support stays 2
-    ['respirasi', { pf: '199', support: 'ya' }, 3],
-    ['respirasi', { pf: '100', support: 'ya' }, 3],
-    ['respirasi', { pf: '99', support: 'ya' }, 4],
+    ['respirasi', { fio2: '100', pao2: '400' }, 0],
+    ['respirasi', { fio2: '100', pao2: '399' }, 1],
+    ['respirasi', { fio2: '100', pao2: '300' }, 1],
+    ['respirasi', { fio2: '100', pao2: '299' }, 2],
+    ['respirasi', { fio2: '100', pao2: '150' }, 2], // < 200 without respiratory support stays 2
+    ['respirasi', { fio2: '100', pao2: '199', support: 'ya' }, 3],
+    ['respirasi', { fio2: '100', pao2: '100', support: 'ya' }, 3],
+    ['respirasi', { fio2: '100', pao2: '99', support: 'ya' }, 4],
     ['koagulasi', { platelets: '150' }, 0],
     ['koagulasi', { platelets: '149' }, 1],
     ['koagulasi', { platelets: '100' }, 1],
@@ -146,9 +147,22 @@ describe('SOFA (Vincent 1996) cut-offs per organ system', () => {
     expect(line(r, 'skor')).toBe(points);
   });
 
+  it.each([
+    ['room air', { pao2: '95', fio2: '21' }, 452, 0],
+    ['FiO₂ 40%', { pao2: '80', fio2: '40' }, 200, 2],
+    ['FiO₂ 40% on a ventilator: 200 is not < 200', { pao2: '80', fio2: '40', support: 'ya' }, 200, 2],
+    ['FiO₂ typed as a fraction', { pao2: '60', fio2: '0,5 fraksi', support: 'ya' }, 120, 3],
+    ['PaO₂ in kPa', { pao2: '8 kpa', fio2: '60', support: 'ya' }, 100, 3],
+  ])('computes P/F itself: %s', (_case, change, pf, points) => {
+    const r = run('sofa.php', { ...normal, ...change });
+    expect(line(r, 'pf')).toBe(pf);
+    expect(line(r, 'respirasi')).toBe(points);
+  });
+
   it('adds up to 24 at the worst values', () => {
     const r = run('sofa.php', {
-      pf: '80',
+      pao2: '60',
+      fio2: '80',
       support: 'ya',
       platelets: '10',
       bilirubin: '15',

@@ -1,14 +1,16 @@
+import { BAND_COLOR, scaleOf } from '../bands';
 import type { Calculator } from '../types';
 import { SERUM_CREATININE } from '../kidney';
 import { U } from '../units';
 
 function compute(n: Record<string, number>, s: Record<string, string>) {
   const supported = s.support === 'ya';
+  const pf = Math.round(n.pao2 / (n.fio2 / 100));
   let resp = 0;
-  if (n.pf < 100 && supported) resp = 4;
-  else if (n.pf < 200 && supported) resp = 3;
-  else if (n.pf < 300) resp = 2;
-  else if (n.pf < 400) resp = 1;
+  if (pf < 100 && supported) resp = 4;
+  else if (pf < 200 && supported) resp = 3;
+  else if (pf < 300) resp = 2;
+  else if (pf < 400) resp = 1;
   let coag = 0;
   if (n.platelets < 20) coag = 4;
   else if (n.platelets < 50) coag = 3;
@@ -38,6 +40,7 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
   return {
     lines: [
       { key: 'skor', label: 'Skor SOFA', value: total, unit: '/ 24' },
+      { key: 'pf', label: 'Rasio PaO₂/FiO₂', value: pf, unit: 'mmHg' },
       { key: 'respirasi', label: 'Respirasi', value: resp },
       { key: 'koagulasi', label: 'Koagulasi', value: coag },
       { key: 'hati', label: 'Hati', value: liver },
@@ -47,6 +50,12 @@ function compute(n: Record<string, number>, s: Record<string, string>) {
     ],
     interpretation:
       'Kenaikan skor SOFA ≥ 2 dari nilai dasar akibat infeksi memenuhi kriteria sepsis (Sepsis-3) dan berhubungan dengan mortalitas di rumah sakit ± 10%. Skor makin tinggi, mortalitas makin besar; nilai tren skor dari waktu ke waktu.',
+    scale: scaleOf(total, 0, 24, [
+      { from: 0, label: '0–1', color: BAND_COLOR.green },
+      { from: 2, label: '2–6', color: BAND_COLOR.yellow },
+      { from: 7, label: '7–11', color: BAND_COLOR.orange },
+      { from: 12, label: '≥ 12', color: BAND_COLOR.red },
+    ]),
   };
 }
 
@@ -57,7 +66,17 @@ export const sofa: Calculator = {
   KATEGORI: 'Imunologi',
   intro: 'Isi nilai terburuk dalam 24 jam terakhir.',
   inputs: [
-    { kind: 'number', id: 'pf', label: 'Rasio PaO₂/FiO₂', units: U.mmHg, min: 20, max: 700, step: 1 },
+    { kind: 'number', id: 'pao2', label: 'PaO₂', units: U.pao2, min: 20, max: 700, step: 1 },
+    {
+      kind: 'number',
+      id: 'fio2',
+      label: 'FiO₂',
+      units: U.fio2,
+      min: 21,
+      max: 100,
+      step: 1,
+      hint: 'Rasio PaO₂/FiO₂ dihitung otomatis.',
+    },
     {
       kind: 'select',
       id: 'support',
@@ -74,6 +93,7 @@ export const sofa: Calculator = {
       kind: 'select',
       id: 'cardio',
       label: 'Kardiovaskular (dosis dalam µg/kg/menit, ≥ 1 jam)',
+      list: true,
       options: [
         { value: 'normal', label: 'MAP ≥ 70 mmHg', points: 0 },
         { value: 'map70', label: 'MAP < 70 mmHg', points: 1 },

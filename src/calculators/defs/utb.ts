@@ -36,5 +36,8 @@ export const utb: Calculator = {
     },
   ],
   compute,
-  references: ['Konversi satuan: BUN (mg/dL) = urea (mg/dL) × 28,01/60,06 ≈ urea ÷ 2,14; urea 1 mmol/L = 6,006 mg/dL.'],
+  references: [
+    'Young DS. Implementation of SI units for clinical laboratory data: style specifications and conversion tables. Ann Intern Med 1987;106:114–29.',
+    'Konversi satuan: BUN (mg/dL) = urea (mg/dL) × 28,01/60,06 ≈ urea ÷ 2,14; urea 1 mmol/L = 6,006 mg/dL.',
+  ],
 };

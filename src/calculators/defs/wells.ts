@@ -1,3 +1,4 @@
+import { BAND_COLOR, scaleOf } from '../bands';
 import type { Calculator } from '../types';
 
 function compute(n: Record<string, number>) {
@@ -18,6 +19,17 @@ function compute(n: Record<string, number>) {
       { key: 'tigatingkat', label: 'Tiga tingkat', value: three },
     ],
     interpretation,
+    scale: scaleOf(
+      total,
+      0,
+      12.5,
+      [
+        { from: 0, label: 'Rendah', color: BAND_COLOR.green },
+        { from: 2, label: 'Sedang', color: BAND_COLOR.yellow },
+        { from: 6, label: 'Tinggi', color: BAND_COLOR.red },
+      ],
+      total < 2 ? 0 : total <= 6 ? 1 : 2,
+    ),
   };
 }
 
