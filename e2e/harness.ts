@@ -24,6 +24,8 @@ export interface Service {
   stop(): Promise<void>;
   start(): Promise<void>;
   outbox(): Mail[];
+  /** What the running service has printed since it started (its log, at LOG_LEVEL). */
+  log(): string;
 }
 
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
@@ -89,6 +91,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
         running.kill('SIGTERM');
       });
     },
+    log: () => output,
     outbox() {
       const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/outboxCli.ts')], {
         cwd: root,
