@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,6 +32,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['scripts/**/*.js', 'scripts/**/*.mjs', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The built-in datasets in chunks are written by the bundler's config (scripts/metro/datasetChunks.js).
+    settings: { 'import/core-modules': ['kalvora-datasets/drugs', 'kalvora-datasets/diseases'] },
   },
   {
     // Tests and their harnesses capture hook values into probes and seed state once; the render rules

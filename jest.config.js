@@ -3,6 +3,11 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*))',
 ];
 
+// The app bundles the built-in datasets as chunks of JSON text; tests build the same from the sources.
+const datasetChunks = {
+  '^kalvora-datasets/(drugs|diseases)$': '<rootDir>/scripts/metro/$1Chunks.jest.js',
+};
+
 module.exports = {
   // Component tests render whole screen stacks; on a loaded CI machine the first render of a file
   // alone can take several seconds, so the default five-second limit is too tight.
@@ -15,6 +20,7 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns: transformIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: datasetChunks,
     },
     {
       displayName: 'web',
@@ -23,6 +29,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transformIgnorePatterns: transformIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: datasetChunks,
     },
     {
       displayName: 'node',

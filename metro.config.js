@@ -2,6 +2,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+const { writeDatasetChunks } = require('./scripts/metro/datasetChunks');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a .wasm asset.
@@ -18,5 +19,14 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// The built-in datasets load as chunks of JSON text (see scripts/metro/datasetChunks.js).
+const datasetFiles = writeDatasetChunks();
+const DATASET = /^kalvora-datasets\/(\w+)$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const match = DATASET.exec(moduleName);
+  if (match && datasetFiles[match[1]]) return { type: 'sourceFile', filePath: datasetFiles[match[1]] };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -5,6 +5,7 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { images } from '../assets/images';
 import { loginWithStoredUser, startupLogin } from '../accounts/startupLogin';
 import { useUserData } from '../accounts/UserDataProvider';
+import { openDatabaseEarly } from '../catalogue/db';
 import { loadData } from '../catalogue/loadData';
 import { isPushPermissionPending, startPushService } from '../services/push';
 import { useNotification } from '../services/NotificationProvider';
@@ -53,6 +54,8 @@ export function OnboardingScreen() {
       shownBefore.current = true;
       startPushService(setNotifStatus);
       void checkUserData(true);
+      // The database opens beside the login, so the drug list does not wait for it later.
+      openDatabaseEarly();
       void loadData();
       // Android sends the app to the background behind the permission prompt.
       stopExitListener.current = exitOnBackground(isPushPermissionPending);

@@ -13,12 +13,30 @@ function unwrap<T>(mod: T | { default: T }): T {
   return mod !== null && typeof mod === 'object' && 'default' in mod ? mod.default : (mod as T);
 }
 
-/** Loads the built-in datasets. The dynamic imports keep them out of the start-up bundle. */
+const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Parses chunks of JSON records one task each, so a first start's screen keeps answering meanwhile. */
+export async function parseChunks<T>(chunks: readonly string[]): Promise<T[]> {
+  const records: T[] = [];
+  for (const chunk of chunks) {
+    for (const record of JSON.parse(chunk) as T[]) records.push(record);
+    await yieldToUi();
+  }
+  return records;
+}
+
+/**
+ * Loads the built-in datasets. The dynamic imports keep them out of the start-up bundle, and they
+ * arrive as chunks of JSON text (a large object literal would be evaluated in one long task).
+ */
 export async function loadBuiltInDatasets(): Promise<Datasets> {
-  const [drugs, diseases] = await Promise.all([import('./datasets/drugs.json'), import('./datasets/diseases.json')]);
+  const [drugChunks, diseaseChunks] = await Promise.all([
+    import('kalvora-datasets/drugs'),
+    import('kalvora-datasets/diseases'),
+  ]);
   return {
-    drugs: unwrap(drugs) as DrugRecord[],
-    diseases: unwrap(diseases) as DiseaseRecord[],
+    drugs: await parseChunks<DrugRecord>(unwrap(drugChunks)),
+    diseases: await parseChunks<DiseaseRecord>(unwrap(diseaseChunks)),
     tools: toolsDataset(settings.apiBaseUrl),
   };
 }

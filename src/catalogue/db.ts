@@ -41,6 +41,14 @@ function database(): Promise<SqlDatabase> {
 }
 
 /**
+ * Opens the database now rather than at the first query, so a later start's first list does not wait
+ * for it. Failures are left to the first query, which tries again.
+ */
+export function openDatabaseEarly(): void {
+  database().catch(() => undefined);
+}
+
+/**
  * Runs database blocks one at a time, in the order they were requested. Reads go through it too,
  * so nobody sees a half-done replacement (the web's transactions are not exclusive).
  */

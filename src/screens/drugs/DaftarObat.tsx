@@ -28,7 +28,7 @@ const DrugListItem = memo(function DrugListItem({
 }) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(row)}>
-      <Text numberOfLines={1} style={styles.name}>
+      <Text numberOfLines={1} style={styles.name} testID="drug-row-name">
         {row.NAMA_OBAT}
       </Text>
       <Text numberOfLines={1} style={styles.meta}>
@@ -159,10 +159,10 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
               keyExtractor={keyOf}
               getItemLayout={layout}
               renderItem={renderItem}
-              initialNumToRender={14}
-              maxToRenderPerBatch={12}
+              initialNumToRender={10}
+              maxToRenderPerBatch={5}
               updateCellsBatchingPeriod={30}
-              windowSize={7}
+              windowSize={3}
               removeClippedSubviews
               showsVerticalScrollIndicator={false}
               keyboardShouldPersistTaps="handled"
