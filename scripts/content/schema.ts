@@ -154,7 +154,7 @@ export function drugSchema(classes: ReadonlySet<string>) {
     )
     .superRefine((source, ctx) => {
       source.produk.forEach((p, i) => {
-        if (source.produk.findIndex((q) => q.nama === p.nama && q.komposisi === p.komposisi) < i) {
+        if (source.produk.findIndex((q) => q.nama === p.nama && q.komposisi === p.komposisi && q.produsen === p.produsen) < i) {
           ctx.addIssue({ code: 'custom', path: ['produk', i], message: `duplicates an earlier product ${p.nama}` });
         }
       });

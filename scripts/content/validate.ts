@@ -77,10 +77,11 @@ export function assembleDrugs(sources: Sourced<DrugSource>[]): { records: DrugRe
 
     source.produk.forEach((p, index) => {
       for (const golongan of p.golongan ?? source.golongan) {
-        const key = JSON.stringify([p.nama, golongan, p.komposisi]);
+        // One generic name may come from several makers (OGB products); the maker tells them apart.
+        const key = JSON.stringify([p.nama, golongan, p.komposisi, p.produsen]);
         const first = products.get(key);
         if (first !== undefined) {
-          problems.push({ file, field: `produk[${index}]`, message: `${p.nama} under ${golongan} with the same composition is already in ${first}` });
+          problems.push({ file, field: `produk[${index}]`, message: `${p.nama} under ${golongan} with the same composition and maker is already in ${first}` });
           continue;
         }
         products.set(key, file);
