@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { MainTabScreenProps } from '../../app/navigation';
 import { readDiseases } from '../../catalogue/catalogues';
 import type { DiseaseRecord } from '../../catalogue/records';
@@ -7,6 +8,10 @@ const keyOf = (entry: DiseaseRecord) => String(entry.ID);
 const nameOf = (entry: DiseaseRecord) => entry.PENYAKIT;
 
 export function DaftarPenyakit({ navigation }: MainTabScreenProps<'DaftarPenyakit'>) {
+  const open = useCallback(
+    (disease: DiseaseRecord) => navigation.navigate('DetailPenyakit', { id: String(disease.ID) }),
+    [navigation],
+  );
   return (
     <SearchableList
       title="Daftar Penyakit"
@@ -15,7 +20,7 @@ export function DaftarPenyakit({ navigation }: MainTabScreenProps<'DaftarPenyaki
       read={readDiseases}
       keyOf={keyOf}
       nameOf={nameOf}
-      onOpen={(disease) => navigation.navigate('DetailPenyakit', { id: String(disease.ID) })}
+      onOpen={open}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, fontFamily, fontSize } from '../../theme';
 import { HeaderMain, MainInput } from '../../widgets';
@@ -19,6 +19,22 @@ function failureText(error: unknown): string {
   return `Kesalahan dalam mengambil data...${message.includes('Network Error') ? ' Periksa koneksi internet Anda!' : ''}`;
 }
 
+const ListRow = memo(function ListRow<T>({
+  name,
+  entry,
+  onOpen,
+}: {
+  name: string;
+  entry: T;
+  onOpen: (entry: T) => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(entry)}>
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}) as <T>(props: { name: string; entry: T; onOpen: (entry: T) => void }) => React.ReactElement;
+
 /** A local catalogue read once when first shown, searched by one name field on every keystroke. */
 export function SearchableList<T>({
   title,
@@ -32,9 +48,18 @@ export function SearchableList<T>({
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<unknown>(null);
   const [full, setFull] = useState<T[]>([]);
-  const [shown, setShown] = useState<T[]>([]);
   const [search, setSearch] = useState('');
+  // Typing stays responsive: the list catches up with the text when rendering allows.
+  const deferredSearch = useDeferredValue(search);
   const lowerNames = useMemo(() => full.map((entry) => nameOf(entry).toLowerCase()), [full, nameOf]);
+  const shown = useMemo(() => {
+    const needle = deferredSearch.toLowerCase();
+    return needle === '' ? full : full.filter((_, i) => lowerNames[i].includes(needle));
+  }, [full, lowerNames, deferredSearch]);
+  const renderItem = useCallback(
+    ({ item }: { item: T }) => <ListRow name={nameOf(item)} entry={item} onOpen={onOpen} />,
+    [nameOf, onOpen],
+  );
 
   useEffect(() => {
     let live = true;
@@ -44,7 +69,6 @@ export function SearchableList<T>({
         const list = await read();
         if (!live) return;
         setFull(list);
-        setShown(list);
       } catch (error) {
         if (live) setFailure(error ?? new Error('read failed'));
       } finally {
@@ -59,12 +83,6 @@ export function SearchableList<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleSearch = (text: string) => {
-    setSearch(text);
-    const needle = text.toLowerCase();
-    setShown(full.filter((_, i) => lowerNames[i].includes(needle)));
-  };
-
   let body;
   if (loading) body = <ActivityIndicator size="large" color={color.primary} style={styles.indicator} />;
   else if (failure !== null) body = <Text style={[styles.message, styles.centred]}>{failureText(failure)}</Text>;
@@ -76,11 +94,9 @@ export function SearchableList<T>({
         keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
-            <Text style={styles.name}>{nameOf(item)}</Text>
-          </Pressable>
-        )}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        windowSize={5}
         ListEmptyComponent={<Text style={styles.message}>{`${notFoundPrefix}${search} tidak ditemukan`}</Text>}
       />
     );
@@ -91,7 +107,7 @@ export function SearchableList<T>({
       <View style={styles.area}>
         <MainInput
           value={search}
-          onChangeText={handleSearch}
+          onChangeText={setSearch}
           placeholder={placeholder}
           clearButtonMode="always"
           autoCapitalize="none"

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import type { MainTabScreenProps } from '../../app/navigation';
 import { readTools } from '../../catalogue/catalogues';
 import type { ToolRecord } from '../../catalogue/records';
@@ -7,6 +8,10 @@ const keyOf = (entry: ToolRecord) => String(entry.ID);
 const nameOf = (entry: ToolRecord) => entry.NAMA;
 
 export function Tools({ navigation }: MainTabScreenProps<'Tools'>) {
+  const open = useCallback(
+    (tool: ToolRecord) => navigation.navigate('DetailTools', { id: String(tool.ID) }),
+    [navigation],
+  );
   return (
     <SearchableList
       title="Tools"
@@ -15,7 +20,7 @@ export function Tools({ navigation }: MainTabScreenProps<'Tools'>) {
       read={readTools}
       keyOf={keyOf}
       nameOf={nameOf}
-      onOpen={(tool) => navigation.navigate('DetailTools', { id: String(tool.ID) })}
+      onOpen={open}
     />
   );
 }
