@@ -1,6 +1,8 @@
 import type { RootStackScreenProps } from '../../app/navigation';
 import type { DiseaseRecord } from '../../catalogue/records';
 import { readDisease } from '../../catalogue/catalogues';
+import { diseaseKey } from '../../catalogue/favorites';
+import { FormularyDrugs, useSavedRecord } from '../search/related';
 import { DetailPage, textOf, useStoredRecord } from '../shared/DetailPage';
 
 const FIELDS: [string, keyof DiseaseRecord][] = [
@@ -17,9 +19,11 @@ const FIELDS: [string, keyof DiseaseRecord][] = [
 export function DetailPenyakit({ route }: RootStackScreenProps<'DetailPenyakit'>) {
   const stored = useStoredRecord(readDisease, route.params.id);
   const disease = stored.state === 'found' ? stored.record : null;
+  const star = useSavedRecord(disease ? diseaseKey(disease) : null);
   return (
     <DetailPage
       title="Detail Penyakit"
+      headerAction={star}
       missing="Penyakit ini tidak ada lagi di katalog."
       fields={
         stored.state === 'reading'
@@ -28,6 +32,8 @@ export function DetailPenyakit({ route }: RootStackScreenProps<'DetailPenyakit'>
             ? FIELDS.map(([judul, key]) => ({ judul, item: textOf(disease[key]) }))
             : []
       }
-    />
+    >
+      {disease ? <FormularyDrugs terapi={textOf(disease.TERAPI)} /> : null}
+    </DetailPage>
   );
 }

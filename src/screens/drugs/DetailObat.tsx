@@ -2,7 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../app/navigation';
 import type { DrugColumn } from '../../catalogue/records';
+import { drugKey } from '../../catalogue/favorites';
 import { readDrug } from '../../catalogue/store';
+import { RelatedProducts, useSavedRecord } from '../search/related';
 import { productKey } from '../../interactions/types';
 import { CustomButton } from '../../widgets';
 import { DetailPage, textOf, useStoredRecord } from '../shared/DetailPage';
@@ -26,9 +28,11 @@ const FIELDS: [string, DrugColumn][] = [
 export function DetailObat({ navigation, route }: RootStackScreenProps<'DetailObat'>) {
   const stored = useStoredRecord(readDrug, route.params.id);
   const drug = stored.state === 'found' ? stored.record : null;
+  const star = useSavedRecord(drug ? drugKey(drug) : null);
   return (
     <DetailPage
       title="Detail Obat"
+      headerAction={star}
       missing="Obat ini tidak ada lagi di katalog."
       fields={
         stored.state === 'reading'
@@ -46,6 +50,7 @@ export function DetailObat({ navigation, route }: RootStackScreenProps<'DetailOb
           />
         </View>
       )}
+      {drug && <RelatedProducts drug={drug} />}
     </DetailPage>
   );
 }
