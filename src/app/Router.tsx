@@ -25,6 +25,7 @@ export function Router() {
       <Stack.Screen name="Cari" component={screens.Cari} />
       <Stack.Screen name="CariSemua" component={screens.CariSemua} />
       <Stack.Screen name="CekInteraksi" component={screens.CekInteraksi} />
+      <Stack.Screen name="Kalkulator" component={screens.Kalkulator} />
     </Stack.Navigator>
   );
 }

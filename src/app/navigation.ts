@@ -39,6 +39,8 @@ export type RootStackParamList = {
   CariSemua: { q?: string } | undefined;
   /** The interaction check, optionally starting with one product (its key: trade name and composition). */
   CekInteraksi: { startWith?: string } | undefined;
+  /** One built-in calculator, by its id (`bmi`), computed on the device. */
+  Kalkulator: { id: string };
 };
 
 /** Navigation of a screen on the stack. */

@@ -22,3 +22,7 @@ export const CariSemua = lazyScreen(() => import('../screens/search/CariSemua').
 export const Chat = lazyScreen(() => import('../screens/chat/ChatScreen').then((module) => module.ChatScreen));
 export { Disclaimer } from '../screens/disclaimer/Disclaimer';
 export { CekInteraksi } from '../screens/interactions/CekInteraksi';
+// The calculators' declarations load when one first opens.
+export const Kalkulator = lazyScreen(() =>
+  import('../screens/calculators/Kalkulator').then((module) => module.Kalkulator),
+);
