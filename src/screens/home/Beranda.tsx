@@ -12,6 +12,7 @@ import { color, fontFamily, fontSize, globalStyle } from '../../theme';
 import { answerLength, feedCards, greeting, type FeedCard } from './feed';
 import { openAddress } from './openAddress';
 import { RefreshArea } from './RefreshArea';
+import { HomeSearch } from '../search/HomeSearch';
 
 // Three open a tab; the interaction check opens over the tabs.
 type Shortcut = { label: string; tab: keyof MainTabParamList | 'CekInteraksi'; glyph: ReactNode };
@@ -137,6 +138,7 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
           </Pressable>
         </View>
         <Text style={styles.greeting}>{greeting(userData?.NAMA)}</Text>
+        <HomeSearch />
       </View>
 
       <View style={styles.shortcuts}>

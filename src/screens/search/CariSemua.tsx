@@ -7,6 +7,7 @@ import { search } from '../../search/searchIndex';
 import { color, fontFamily, fontSize } from '../../theme';
 import { HeaderDetail, MainInput } from '../../widgets';
 import { ActionRow, EntryRow } from './EntryRow';
+import { PLACEHOLDER } from './placeholder';
 import {
   diseaseEntry,
   drugEntry,
@@ -17,7 +18,6 @@ import {
   type SearchData,
 } from './searchData';
 
-export const PLACEHOLDER = 'Cari obat, penyakit, kalkulator...';
 export const SECTION_LIMIT = 30;
 
 interface Section {
