@@ -6,6 +6,7 @@ import { setDatabaseOpener } from '../../src/catalogue/db';
 import { DRUG_COLUMNS, type DrugRecord } from '../../src/catalogue/records';
 import { readAllDrugs, replaceAllDrugs } from '../../src/catalogue/store';
 import { betterSqliteDatabase } from '../../src/testing/betterSqliteAdapter';
+import { benchInteractions } from './interactions';
 import { benchScreens } from './screens';
 import { webBundleReport } from './webBundle';
 
@@ -124,6 +125,7 @@ async function main() {
   const sections: [string, () => Promise<string[]>][] = [
     ['local store', benchStore],
     ['screens', () => benchScreens(syntheticDrugs(), timeIt)],
+    ['interaction check', benchInteractions],
     ['web start-up bundle', webBundleReport],
     ['web service', async () => (await import('../../server/bench')).benchService()],
   ];
