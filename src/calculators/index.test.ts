@@ -6,7 +6,12 @@ describe('the calculator list', () => {
     expect(CALCULATOR_LIST).toEqual(
       TOOL_ENTRIES.map((t) => ({ id: t.page.replace('.php', ''), NAMA: t.NAMA, KATEGORI: t.KATEGORI })),
     );
-    for (const entry of CALCULATOR_LIST) expect(calculatorById(entry.id)?.page).toBe(`${entry.id}.php`);
+    for (const entry of CALCULATOR_LIST)
+      expect(calculatorById(entry.id)).toMatchObject({
+        page: `${entry.id}.php`,
+        title: entry.NAMA,
+        KATEGORI: entry.KATEGORI,
+      });
     expect(Object.keys(CALCULATORS)).toHaveLength(32);
   });
 

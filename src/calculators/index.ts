@@ -74,27 +74,11 @@ export const CALCULATORS: Readonly<Record<string, Calculator>> = Object.freeze(
 
 const BY_ID: ReadonlyMap<string, Calculator> = new Map(ALL.map((c) => [c.id, c]));
 
-/** Every calculator with its stable id and the tools dataset's NAMA and KATEGORI, in NAMA order. */
-export const CALCULATOR_LIST: readonly { id: string; NAMA: string; KATEGORI: string }[] = ALL.map((c) => ({
-  id: c.id,
-  NAMA: c.title,
-  KATEGORI: c.KATEGORI,
-})).sort((a, b) => (a.NAMA < b.NAMA ? -1 : a.NAMA > b.NAMA ? 1 : 0));
-
 export function calculatorById(id: string): Calculator | null {
   return BY_ID.get(id) ?? null;
 }
 
-/**
- * The calculator a tool's LINK names: a page `<page>.php` in a `tools/` folder, whatever the host
- * (the app computes offline, so the address only has to name the page).
- */
-export function calculatorIdForLink(link: string): string | null {
-  // Read without URL: the native URL class lacks parts of the web's.
-  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+(?:\/[^?#]*)?\/tools\/([a-z0-9]+)\.php(?:[?#].*)?$/i.exec(link.trim());
-  return m && BY_ID.has(m[1]) ? m[1] : null;
-}
-
+export { CALCULATOR_LIST, calculatorIdForLink } from './list';
 export type { Calculator, Input, Result, ResultLine, Scale, Band, RawValue } from './types';
 export { runCalculator, readForm, rangeText, lineValue, unitOf, localToday, FILL_IN } from './form';
 export { readNumber, showNumber } from './number';

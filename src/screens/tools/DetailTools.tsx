@@ -2,9 +2,10 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useUserData } from '../../accounts/UserDataProvider';
 import type { RootStackScreenProps } from '../../app/navigation';
+import { calculatorIdForLink } from '../../calculators/list';
 import { readTool } from '../../catalogue/catalogues';
 import { color } from '../../theme';
-import { HeaderDetail } from '../../widgets';
+import { CustomButton, HeaderDetail } from '../../widgets';
 import { useStoredRecord } from '../shared/DetailPage';
 import { toolAddress } from './toolAddress';
 import { ToolFrame } from './ToolFrame';
@@ -15,6 +16,8 @@ export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailT
   const { userData } = useUserData();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  // The same calculator runs on the device when the page cannot load.
+  const offline = tool ? calculatorIdForLink(String(tool.LINK)) : null;
 
   // The address carries the password: it is never shown or logged.
   const address = useMemo(
@@ -30,6 +33,14 @@ export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailT
           <View style={styles.failure}>
             <Text style={[styles.failureText, styles.bold]}>Koneksi Internet Gagal</Text>
             <Text style={styles.failureText}>Silahkan cek koneksi internet anda</Text>
+            {offline && (
+              <View style={styles.offline}>
+                <CustomButton
+                  teks="Buka kalkulator offline"
+                  onPress={() => navigation.navigate('Kalkulator', { id: offline })}
+                />
+              </View>
+            )}
           </View>
         )}
         {address !== '' && !failed && (
@@ -58,6 +69,7 @@ const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   failureText: { color: 'grey', fontSize: 16, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
+  offline: { marginTop: 20, alignSelf: 'stretch' },
   overlay: {
     position: 'absolute',
     top: 0,

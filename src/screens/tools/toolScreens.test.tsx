@@ -6,6 +6,7 @@ import { toolsDataset } from '../../catalogue/tools';
 import { renderStack } from '../../testing/renderScreens';
 import { toolAddress } from './toolAddress';
 import type { ToolFrameProps } from './ToolFrame.types';
+import { Kalkulator } from '../calculators/Kalkulator';
 import { DetailTools } from './DetailTools';
 import { Tools } from './Tools';
 
@@ -95,6 +96,29 @@ describe('tools list and tool page', () => {
     expect(screen.getByText('Koneksi Internet Gagal')).toBeTruthy();
     expect(screen.getByText('Silahkan cek koneksi internet anda')).toBeTruthy();
     expect(screen.queryByText(/tpass/)).toBeNull();
+  });
+
+  it('after a failed load offers the same calculator on the device, which computes without the service', async () => {
+    renderStack({ Tools, DetailTools, Kalkulator }, { user });
+    fireEvent.press(await screen.findByText('Body Mass Index (BMI)'));
+    await screen.findByText('Tools');
+    expect(screen.queryByText('Buka kalkulator offline')).toBeNull();
+    await act(async () => frame!.onError());
+    fireEvent.press(screen.getByText('Buka kalkulator offline'));
+    fireEvent.changeText(await screen.findByTestId('kolom-weight'), '70');
+    fireEvent.changeText(screen.getByTestId('kolom-height'), '170');
+    expect(screen.getByTestId('hasil-bmi')).toHaveTextContent('24,2 kg/m²');
+  });
+
+  it('offers no offline calculator for a link to another page', async () => {
+    const tools = [{ ID: '90', NAMA: 'Kalkulator Luar', KATEGORI: 'Other', LINK: 'https://contoh.id/hitung.html' }];
+    await AsyncStorage.setItem('tools', JSON.stringify(tools));
+    renderStack({ Tools, DetailTools, Kalkulator }, { user });
+    fireEvent.press(await screen.findByText('Kalkulator Luar'));
+    await screen.findByText('Tools');
+    await act(async () => frame!.onError());
+    expect(screen.getByText('Koneksi Internet Gagal')).toBeOnTheScreen();
+    expect(screen.queryByText('Buka kalkulator offline')).toBeNull();
   });
 
   it('without a signed-in user the page stays without an address', async () => {
