@@ -2,3 +2,4 @@
 /* global jest, __filename */
 const mockNodeRequire = process.getBuiltinModule('node:module').createRequire(__filename);
 jest.mock('content-disposition', () => mockNodeRequire('content-disposition'));
+jest.mock('cookie', () => mockNodeRequire('cookie'));

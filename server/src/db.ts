@@ -107,6 +107,9 @@ export interface DatabaseSettings {
 export function openDatabase(settings: DatabaseSettings): Db {
   if (settings.databaseUrl) {
     const pool = new Pool({ connectionString: settings.databaseUrl, max: settings.poolSize ?? 10 });
+    // An idle connection the server drops (a restart, a fail-over) is replaced on the next query; it
+    // must not take the process down as an unhandled error.
+    pool.on('error', () => {});
     return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });

@@ -77,8 +77,13 @@ export class Feeds {
       .executeTakeFirst();
     if (seeded) return;
     await this.db.transaction().execute(async (trx) => {
-      await trx.insertInto('feeds').values(STARTER).execute();
-      await trx.insertInto('meta').values({ key: 'feeds_seeded', value: '1' }).execute();
+      // Instances starting together on one database: the first to claim the marker seeds.
+      const claimed = await trx
+        .insertInto('meta')
+        .values({ key: 'feeds_seeded', value: '1' })
+        .onConflict((oc) => oc.column('key').doNothing())
+        .executeTakeFirst();
+      if (Number(claimed.numInsertedOrUpdatedRows ?? 0) > 0) await trx.insertInto('feeds').values(STARTER).execute();
     });
   }
 
