@@ -128,6 +128,7 @@ async function main() {
     ['interaction check', benchInteractions],
     ['web start-up bundle', webBundleReport],
     ['web service', async () => (await import('../../server/bench')).benchService()],
+    ['attacks on the web service', async () => (await import('./attack')).benchAttack()],
   ];
   for (const [title, section] of sections) {
     console.log(`\n${title}`);

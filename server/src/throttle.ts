@@ -60,6 +60,21 @@ export class Throttle {
     this.sweepSometimes(at);
     // A fixed key order keeps two transactions from waiting on each other's rows in PostgreSQL.
     const sorted = [...rules].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    // Most refusals are of a key already used up: one indexed read answers them without a write.
+    const held = await this.db
+      .selectFrom('throttle')
+      .selectAll()
+      .where(
+        'key',
+        'in',
+        sorted.map((rule) => rule.key),
+      )
+      .execute();
+    for (const rule of sorted) {
+      const row = held.find((r) => r.key === rule.key);
+      const until = row ? refusedUntil(rule, row, at) : null;
+      if (until !== null) return { ok: false, retryMs: Math.max(until - at, 1), key: rule.key };
+    }
     try {
       await this.db.transaction().execute(async (trx) => {
         for (const rule of sorted) {
@@ -99,12 +114,12 @@ export class Throttle {
             .returning('failures')
             .executeTakeFirst();
           if (row) continue;
-          const held = await trx
+          const current = await trx
             .selectFrom('throttle')
             .select(['window_end', 'next_at'])
             .where('key', '=', rule.key)
             .executeTakeFirst();
-          const until = held ? Number(slow ? held.next_at : held.window_end) : at;
+          const until = current ? Number(slow ? current.next_at : current.window_end) : at;
           throw new Refused(rule.key, Math.max(until - at, 1));
         }
       });
@@ -144,6 +159,15 @@ export class Throttle {
     this.lastSweep = at;
     this.sweep(at).catch(() => undefined);
   }
+}
+
+/** When a used-up key takes attempts again, or null when it takes one now. */
+function refusedUntil(rule: Rule, row: ThrottleTable, at: number): number | null {
+  const windowEnd = Number(row.window_end);
+  if (windowEnd <= at || Number(row.failures) < rule.max) return null;
+  if (!rule.slowMs) return windowEnd;
+  const nextAt = Number(row.next_at);
+  return nextAt <= at ? null : nextAt;
 }
 
 /** Minutes to tell a refused user, rounded up and at least one. */
