@@ -81,6 +81,7 @@ const fixture: InteractionDataset = {
     rule('alfa-gama', side('Alfa', 'generik', [0]), side('Gama', 'generik', [2]), 'Ringan'),
     rule('kelompok-kelompok', GROUP, GROUP, 'Berat'),
     rule('delta-epsilon', side('Delta', 'generik', [3]), side('Epsilon', 'generik', [4]), 'Kontraindikasi'),
+    rule('beta-lain', side('Beta', 'generik', [1]), side('kelompok GD', 'kelompok', [2, 3]), 'Ringan'),
   ],
   products: { 'ALFAGAMA\nkomposisi tertulis lain': [0, 2] },
 };
@@ -88,18 +89,14 @@ const index = createInteractionIndex(fixture);
 const drug = (name: string, komposisi = name) => ({ NAMA_OBAT: name.toUpperCase(), KOMPOSISI: komposisi });
 
 describe('the check', () => {
-  it('a rule naming the drug itself stands in for the group rule of that pair, even when milder', () => {
-    const results = checkInteractions(index, [drug('Alfa'), drug('Beta'), drug('Gama')]);
-    const byPair = results.map((r) => [
-      r.first.NAMA_OBAT,
-      r.second.NAMA_OBAT,
-      r.findings.map((f) => f.kind === 'interaksi' && f.rule.id),
-    ]);
-    expect(byPair).toEqual([
-      ['BETA', 'GAMA', ['kelompok-kelompok']],
-      ['ALFA', 'BETA', ['alfa-kelompok']],
-      ['ALFA', 'GAMA', ['alfa-gama']],
-    ]);
+  it('a rule on a part of a group stands in for the group rule of that pair, even when milder', () => {
+    const results = checkInteractions(index, [drug('Alfa'), drug('Gama')]);
+    expect(results.map((r) => r.findings.map((f) => f.kind === 'interaksi' && f.rule.id))).toEqual([['alfa-gama']]);
+  });
+
+  it('rules on other groups that meet at one pair are all shown, most severe first', () => {
+    const [pair] = checkInteractions(index, [drug('Beta'), drug('Gama')]);
+    expect(pair.findings.map((f) => f.kind === 'interaksi' && f.rule.id)).toEqual(['kelompok-kelompok', 'beta-lain']);
   });
 
   it('lists every pair once, most severe first, ties in the order the drugs were chosen', () => {
@@ -115,6 +112,7 @@ describe('the check', () => {
       'BETA+GAMA:Berat',
       'ALFA+BETA:Sedang',
       'ALFA+GAMA:Ringan',
+      'BETA+DELTA:Ringan',
     ]);
   });
 
@@ -142,6 +140,7 @@ describe('the check', () => {
     expect(pair.findings.map((f) => f.kind === 'interaksi' && f.rule.id)).toEqual([
       'kelompok-kelompok',
       'alfa-kelompok',
+      'beta-lain',
     ]);
   });
 });

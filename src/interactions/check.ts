@@ -30,7 +30,7 @@ export interface InteractionIndex {
   dataset: InteractionDataset;
   /** The ingredients of a product, as indexes into the dataset's `ingredients`. */
   ingredientsOf(product: CheckedProduct): readonly number[];
-  /** The rules that apply to two ingredients, most specific rules only, most severe first. */
+  /** The rules that apply to two ingredients, narrowest rules only, most severe first. */
   rulesFor(a: number, b: number): readonly InteractionRule[];
 }
 
@@ -39,13 +39,23 @@ interface AliasEntry {
   ingredient: number;
 }
 
-const specificity = (rule: InteractionRule) =>
-  (rule.a.kind === 'generik' ? 1 : 0) + (rule.b.kind === 'generik' ? 1 : 0);
 const severityRank = (severity: Severity) => SEVERITIES.indexOf(severity);
+
+const within = (inner: readonly number[], outer: readonly number[]) => inner.every((i) => outer.includes(i));
+
+/** Whether `narrow` speaks of a part of what `broad` speaks of (a drug of the group, a group within a group). */
+function refines(narrow: InteractionRule, broad: InteractionRule): boolean {
+  if (narrow === broad) return false;
+  const [a, b, x, y] = [narrow.a.ingredients, narrow.b.ingredients, broad.a.ingredients, broad.b.ingredients];
+  const inside = (within(a, x) && within(b, y)) || (within(a, y) && within(b, x));
+  const same = (within(x, a) && within(y, b)) || (within(x, b) && within(y, a));
+  return inside && !same;
+}
 
 /**
  * Indexes the dataset once: every ingredient pair a rule covers, and every alias by its first word.
- * Where a rule naming a drug itself and a group rule cover one pair, the named drug's rule stands alone.
+ * Where a rule on a part of a group (warfarin and clarithromycin) and the group's rule (warfarin and the
+ * macrolides) cover one pair, the narrower rule stands alone; rules on other groups that meet there stay.
  */
 export function createInteractionIndex(dataset: InteractionDataset): InteractionIndex {
   const n = dataset.ingredients.length;
@@ -62,10 +72,10 @@ export function createInteractionIndex(dataset: InteractionDataset): Interaction
     }
   }
   for (const [key, rules] of pairs) {
-    const best = Math.max(...rules.map(specificity));
+    const kept = rules.length === 1 ? rules : rules.filter((broad) => !rules.some((narrow) => refines(narrow, broad)));
     pairs.set(
       key,
-      rules.filter((r) => specificity(r) === best).sort((x, y) => severityRank(x.severity) - severityRank(y.severity)),
+      kept.sort((x, y) => severityRank(x.severity) - severityRank(y.severity)),
     );
   }
 
