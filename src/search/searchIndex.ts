@@ -1,4 +1,4 @@
-import { isFormWord } from './ingredients';
+import { ingredientsOf } from './ingredients';
 import { isSaltWord, spellingKey, spellingWords } from './normalize';
 import { withinEdits } from './typo';
 
@@ -188,6 +188,17 @@ function wordsOf(text: string): string[] {
   return words;
 }
 
+const ingredientMemo = new Map<string, string[]>();
+/** The words of a composition's ingredients: no strengths, forms or salt words. */
+function ingredientWordsOf(komposisi: string): string[] {
+  let words = ingredientMemo.get(komposisi);
+  if (words === undefined) {
+    words = ingredientsOf(komposisi).flatMap((ingredient) => ingredient.key.split(' '));
+    ingredientMemo.set(komposisi, words);
+  }
+  return words;
+}
+
 const isNumber = (word: string) => word.charCodeAt(0) >= 48 && word.charCodeAt(0) <= 57;
 
 /** Builds the index once; queries then run on it without touching storage. */
@@ -200,11 +211,7 @@ export function buildSearchIndex(sources: SearchSources): SearchIndex {
     builder.tiebreak[doc] = `${row.PRODUSEN}\u0000${row.KOMPOSISI}\u0000${row.GOLONGAN}`;
     builder.productKey[doc] = `${row.NAMA_OBAT}\u0000${row.PRODUSEN}\u0000${row.KOMPOSISI}`;
     builder.words(doc, FIELD_NAME, wordsOf(row.NAMA_OBAT));
-    builder.words(
-      doc,
-      FIELD_INGREDIENT,
-      wordsOf(row.KOMPOSISI).filter((word) => !isNumber(word) && !isFormWord(word)),
-    );
+    builder.words(doc, FIELD_INGREDIENT, ingredientWordsOf(row.KOMPOSISI));
     builder.words(doc, FIELD_CLASS, wordsOf(row.GOLONGAN));
     if (row.INDIKASI) {
       builder.words(
@@ -233,6 +240,7 @@ export function buildSearchIndex(sources: SearchSources): SearchIndex {
     }
   }
   memo.clear();
+  ingredientMemo.clear();
   return builder.finish();
 }
 
