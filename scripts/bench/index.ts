@@ -8,6 +8,7 @@ import { readAllDrugs, replaceAllDrugs } from '../../src/catalogue/store';
 import { betterSqliteDatabase } from '../../src/testing/betterSqliteAdapter';
 import { benchInteractions } from './interactions';
 import { benchScreens } from './screens';
+import { benchSearch } from './search';
 import { webBundleReport } from './webBundle';
 
 const ROWS = 2600;
@@ -125,6 +126,7 @@ async function main() {
   const sections: [string, () => Promise<string[]>][] = [
     ['local store', benchStore],
     ['screens', () => benchScreens(syntheticDrugs(), timeIt)],
+    ['search', () => benchSearch(timeIt, timePair)],
     ['interaction check', benchInteractions],
     ['web start-up bundle', webBundleReport],
     ['web service', async () => (await import('../../server/bench')).benchService()],
