@@ -4,6 +4,7 @@ import { CALCULATORS } from '../../src/calculators';
 import { formatResult } from './form';
 import { renderCalculatorPage } from './render';
 import { run, type Typed } from '../../src/testing/calculatorCases';
+import { WORKED_CASES } from '../../src/testing/calculatorWorkedCases';
 import { openPage } from './testing/fakePage';
 
 const TODAY = '2024-03-01';
@@ -114,6 +115,34 @@ describe('page scripts as rendered in this process', () => {
     Object.entries(CALCULATORS).map(([page, calc]) => [page, renderCalculatorPage(calc, 'bm9uY2U=')]),
   );
   checkPages(pages);
+
+  it.each(WORKED_CASES.map((c) => [c.page, c.name, c] as const))(
+    'worked case %s: %s shows as the module computes it',
+    (page, _name, worked) => {
+      const today = worked.today ?? TODAY;
+      const p = openPage(pages[page], CALCULATORS[page], today);
+      p.type(worked.typed);
+      const result = run(page, worked.typed, today);
+      if ('error' in result) throw new Error(result.error);
+      expect(Object.fromEntries(result.lines.map((l) => [l.key, l.value]))).toMatchObject(worked.lines);
+      expect(p.hasil()).toBe(formatResult(result));
+    },
+  );
+
+  it('asks which reading of an ambiguous dot is meant', () => {
+    const p = openPage(pages['sofa.php'], CALCULATORS['sofa.php'], TODAY);
+    p.type({ platelets: '1.500' });
+    expect(p.hasil()).toBe('<p class="pesan" id="hasil-pesan">Tulis 1500 atau 1,5: Trombosit</p>');
+  });
+
+  it('renders long options as a wrapping list and the date field in the Indonesian format', () => {
+    expect(pages['sofa.php']).toContain('<fieldset class="kolom"><legend>Kardiovaskular');
+    expect(pages['sofa.php']).toMatch(
+      /<input type="radio" id="cardio-4" name="cardio" value="tinggi"><span>Dopamin &gt; 15/,
+    );
+    expect(pages['hpht.php']).toContain('placeholder="hh/bb/tttt" id="hpht"');
+    expect(pages['hpht.php']).not.toContain('type="date"');
+  });
 
   it('updates the range hint when the unit changes', () => {
     const p = openPage(pages['ckdepi.php'], CALCULATORS['ckdepi.php'], TODAY);
