@@ -98,6 +98,7 @@ describe('the checks of a drug source', () => {
   it.each([
     ['a negation', 'Oral: 400 mg sekali sehari; tidak untuk pemberian IV.'],
     ["another drug's route", 'Oral: 400 mg sekali sehari; pisahkan dari antasida dan zat besi oral.'],
+    ['the premedication of another drug', 'Oral: 400 mg sekali sehari. Premedikasi: deksametason 8 mg IV 1 jam sebelumnya.'],
     ['a stage written in Roman numerals', 'Oral: 400 mg sekali sehari; tidak perlu penyesuaian pada gagal jantung NYHA IV.'],
     ['"im" and "sc" as ordinary letters', 'Oral: 400 mg sekali sehari, simpan di tempat sejuk.'],
   ])('let a tablet text name another route on purpose: %s', (_label, text) => {

@@ -114,6 +114,8 @@ export const DELIBERATE_MENTIONS: RegExp[] = [
   /\b(kandidiasis|mukositis|higiene|kebersihan|rongga|mukosa|sariawan|lesi|ulkus|hipoglikemik)\s+(oral|mulut)\b/giu,
   /\b(lebih dari|selain|menggantikan|sebagai pengganti)\s+(pemberian\s+|terapi\s+)?(oral|IV|injeksi)\b/giu,
   /\boralit\b/giu,
+  // Premedication names the routes of other drugs given before this one.
+  /\bpremedikasi\b.*?(?=\.(\s|$)|$)/giu,
   /\b(karbohidrat|glukosa|morfin|dosis|antipsikotik|tetes mata|steroid)\s+(oral|kortikosteroid|pelumas)\b/giu,
   /\b(kandidiasis|vaginosis|trikomoniasis|infeksi|atrofi|perdarahan|keputihan|sekret|cairan)\s+vagina(l)?\b/giu,
   /\b\d+(-\d+)?\s*tetes\s*(\/|per)\s*menit\b|\binfus tetes\b/giu,
