@@ -7,6 +7,7 @@ import { DRUG_COLUMNS, type DrugRecord } from '../../src/catalogue/records';
 import { readAllDrugs, replaceAllDrugs } from '../../src/catalogue/store';
 import { betterSqliteDatabase } from '../../src/testing/betterSqliteAdapter';
 import { benchInteractions } from './interactions';
+import { benchCalculators } from './calculators';
 import { benchScreens } from './screens';
 import { benchSearch } from './search';
 import { webBundleReport } from './webBundle';
@@ -126,6 +127,7 @@ async function main() {
   const sections: [string, () => Promise<string[]>][] = [
     ['local store', benchStore],
     ['screens', () => benchScreens(syntheticDrugs(), timeIt)],
+    ['calculators', () => benchCalculators(timeIt)],
     ['search', () => benchSearch(timeIt, timePair)],
     ['interaction check', benchInteractions],
     ['web start-up bundle', webBundleReport],
