@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useUserData } from '../../accounts/UserDataProvider';
 import type { RootStackScreenProps } from '../../app/navigation';
@@ -18,6 +18,10 @@ export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailT
   const [failed, setFailed] = useState(false);
   // The same calculator runs on the device when the page cannot load.
   const offline = tool ? calculatorIdForLink(String(tool.LINK)) : null;
+  // Fetched while the service answers: on the web the calculator's code is a chunk of its own.
+  useEffect(() => {
+    if (offline) import('../calculators/Kalkulator').catch(() => undefined);
+  }, [offline]);
 
   // The address carries the password: it is never shown or logged.
   const address = useMemo(
