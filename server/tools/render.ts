@@ -16,7 +16,7 @@ h1{font-size:20px;margin:0 0 4px;color:#0b5a7a}
 input[type=text],input[type=date],select{font:inherit;width:100%;padding:10px;border:1px solid #b9c6d2;border-radius:8px;background:#fff;color:inherit}
 .isian select{width:auto;flex:0 0 auto;max-width:45%}
 input:focus,select:focus{outline:2px solid #0b8ac0;outline-offset:0;border-color:#0b8ac0}
-.cek,.pilihan{display:flex;align-items:flex-start;gap:10px;font-weight:400!important;margin:0!important}
+.kolom .cek,.kolom .pilihan{display:flex;align-items:flex-start;gap:10px;font-weight:400!important;margin:0!important}
 .pilihan{padding:6px 0;border-top:1px solid #eef2f5}
 .pilihan:first-of-type{border-top:0}
 .cek input,.pilihan input{width:22px;height:22px;margin:0;flex:0 0 auto}
