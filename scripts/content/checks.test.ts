@@ -190,6 +190,7 @@ describe('the checks of a disease source', () => {
     { file: 'b.json', source: { ...goodDrug(), generik: 'Paracetamol (Acetaminophen)' } },
     { file: 'c.json', source: { ...goodDrug(), generik: 'Tranexamic acid' } },
     { file: 'd.json', source: { ...goodDrug(), generik: 'Amoxicillin-Clavulanic acid' } },
+    { file: 'e.json', source: { ...goodDrug(), generik: 'Primaquine' } },
   ]);
   const goodDisease = (): DiseaseSource => ({
     penyakit: 'Demam Tifoid',
@@ -198,13 +199,13 @@ describe('the checks of a disease source', () => {
     pedoman: 'KMK HK.01.07/MENKES/1344/2022 PNPK Tata Laksana Demam Tifoid 2022',
     referensi: ['PNPK Demam Tifoid 2022'],
     ditinjau: '2026-12-26',
-    obat: ['Seftriakson', 'Parasetamol', 'Asam traneksamat', 'Amoksisilin', 'Oralit'],
+    obat: ['Seftriakson', 'Parasetamol', 'Asam traneksamat', 'Amoksisilin', 'Oralit', 'Primaquine'],
     definisi: ['Infeksi sistemik oleh Salmonella Typhi.'],
     etiologi: ['- Salmonella Typhi'],
     gejala: ['- Demam'],
     lab: ['- Kultur darah'],
     diagnosis: ['- Klinis'],
-    terapi: ['- Seftriakson 2 g IV sekali sehari; parasetamol bila demam; oralit', '- Amoksisilin 3 × 1 g; asam traneksamat bila perdarahan'],
+    terapi: ['- Seftriakson 2 g IV sekali sehari; parasetamol bila demam; oralit', '- Amoksisilin 3 × 1 g; asam traneksamat bila perdarahan; primakuin tidak diperlukan'],
   });
 
   it('pass when every drug named resolves by spelling variant, by ingredient or through the outside list', () => {
@@ -213,7 +214,7 @@ describe('the checks of a disease source', () => {
 
   it.each<[string, (d: DiseaseSource) => void, string]>([
     ['a drug neither in the formulary nor outside it', (d) => (d.obat = ['Kloramfenikol']), 'obat[0]'],
-    ['a drug the therapy does not name', (d) => (d.obat = [...d.obat!, 'Ceftriaxone', 'Paracetamol', 'Tranexamic acid', 'Amoxicillin', 'Clavulanic acid']), 'obat[9]'],
+    ['a drug the therapy does not name', (d) => (d.obat = [...d.obat!, 'Ceftriaxone', 'Paracetamol', 'Tranexamic acid', 'Amoxicillin', 'Clavulanic acid']), 'obat[10]'],
     ['no drug list', (d) => delete d.obat, 'obat'],
     ['no synonyms', (d) => delete d.sinonim, 'sinonim'],
     ['no guideline', (d) => delete d.pedoman, 'pedoman'],

@@ -117,15 +117,21 @@ export function checkCatalogue(records: readonly DrugRecord[], tables: Tables): 
   return out;
 }
 
+/**
+ * The shared spelling keys write "qu" as "kw"; Indonesian writes it "ku" (primakuin / primaquine), so the
+ * drug-list check folds both to one.
+ */
+const drugKey = (name: string): string => spellingKey(name).replace(/kw/g, 'ku');
+
 /** The spelling keys of every generic and every ingredient of a combination the formulary holds. */
 export function formularyNames(sources: readonly Sourced<DrugSource>[]): Set<string> {
   const names = new Set<string>();
   for (const { source } of sources) {
-    names.add(spellingKey(source.generik));
+    names.add(drugKey(source.generik));
     for (const part of source.generik.split(/\s*(?:[-+/,()]|\bdan\b)\s*/u)) {
       const words = spellingWords(part);
       // An ingredient resolves with or without its salt: "Amlodipine" for "Amlodipine besylate".
-      if (words.length) names.add(words.join(' ')).add(withoutSalts(words).join(' '));
+      if (words.length) names.add(words.join(' ').replace(/kw/g, 'ku')).add(withoutSalts(words).join(' ').replace(/kw/g, 'ku'));
     }
   }
   return names;
@@ -141,10 +147,10 @@ export function checkDiseaseSource(file: string, source: DiseaseSource, formular
     out.push(problem(file, 'obat', 'penyakit-obat', 'is missing: list every drug the terapi text names'));
     return out;
   }
-  const outsideKeys = new Set(outside.map((o) => spellingKey(o.nama)));
-  const therapy = spellingKey(source.terapi.join(' '));
+  const outsideKeys = new Set(outside.map((o) => drugKey(o.nama)));
+  const therapy = drugKey(source.terapi.join(' '));
   source.obat.forEach((name, i) => {
-    const key = spellingKey(name);
+    const key = drugKey(name);
     if (!formulary.has(key) && !outsideKeys.has(key)) {
       out.push(problem(file, `obat[${i}]`, 'penyakit-obat', `${name} is neither a generic or ingredient of content/drugs nor in content/obat-luar-formularium.json`));
     }
