@@ -154,7 +154,7 @@ export function CariSemua({ navigation, route }: RootStackScreenProps<'CariSemua
         }
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={20}
+        initialNumToRender={100}
         contentContainerStyle={styles.list}
       />
     );

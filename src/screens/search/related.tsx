@@ -9,7 +9,7 @@ import { color, fontFamily, fontSize } from '../../theme';
 import { FontAwesome } from '../../theme/icons';
 import type { HeaderDetailProps } from '../../widgets';
 import { ActionRow, EntryRow } from './EntryRow';
-import { useSearchData } from './searchData';
+import { useDrugList } from './drugList';
 
 export const SAME_CLASS_LIMIT = 20;
 
@@ -38,11 +38,11 @@ function Heading({ children }: { children: string }) {
 /** "Komposisi sama" and "Golongan sama" below a drug's texts, each entry opening that product. */
 export function RelatedProducts({ drug }: { drug: ProductRow }) {
   const navigation = useNavigation<RootStackNavigation>();
-  const data = useSearchData();
+  const rows = useDrugList();
   const [allOfClass, setAllOfClass] = useState(false);
   const related = useMemo(
-    () => (data ? { composition: sameComposition(data.drugs, drug), klass: sameClass(data.drugs, drug) } : null),
-    [data, drug],
+    () => (rows ? { composition: sameComposition(rows, drug), klass: sameClass(rows, drug) } : null),
+    [rows, drug],
   );
   if (related === null) return null;
   const open = (row: ProductRow) => navigation.push('DetailObat', { id: row.id });
@@ -75,8 +75,8 @@ export function RelatedProducts({ drug }: { drug: ProductRow }) {
 /** "Obat di formularium": the formulary's ingredients a therapy text names, each opening the search. */
 export function FormularyDrugs({ terapi }: { terapi: string }) {
   const navigation = useNavigation<RootStackNavigation>();
-  const data = useSearchData();
-  const ingredients = useMemo(() => (data ? formularyIngredientsIn(terapi, data.drugs) : []), [data, terapi]);
+  const rows = useDrugList();
+  const ingredients = useMemo(() => (rows ? formularyIngredientsIn(terapi, rows) : []), [rows, terapi]);
   if (ingredients.length === 0) return null;
   return (
     <View>
