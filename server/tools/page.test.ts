@@ -54,7 +54,13 @@ const SAMPLES: Record<string, Typed[]> = {
   ],
   'egfr.php': [{ age: '60', weight: '72', creatinine: '1.0', sex: 'p' }],
   'mdrd.php': [{ creatinine: '1.0', age: '60', sex: 'l' }],
-  'hpht.php': [{ hpht: '2023-05-22' }, { hpht: '2023-12-01' }, { hpht: '2024-03-02' }],
+  'hpht.php': [
+    { hpht: '2023-05-22' },
+    { hpht: '2023-12-01' },
+    { hpht: '2024-03-02' },
+    { hpht: '01/12/2023', acuan: '15/03/2024' },
+    { hpht: '31/02/2024' },
+  ],
   'transferin.php': [
     { iron: '60', tibc: '400' },
     { iron: '300', tibc: '250' },

@@ -22,6 +22,6 @@ export const cwbc: Calculator = {
   ],
   compute,
   references: [
-    'Koreksi hitung leukosit untuk eritrosit berinti, lihat mis. Bain BJ. Blood Cells: A Practical Guide, 5th ed. Wiley-Blackwell 2015.',
+    'Bain BJ. Blood Cells: A Practical Guide, 5th ed. Chichester: Wiley-Blackwell, 2015 (koreksi hitung leukosit untuk eritrosit berinti).',
   ],
 };
