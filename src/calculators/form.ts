@@ -1,4 +1,4 @@
-import { readNumber, showNumber } from './number';
+import { fixed, readNumber, showNumber } from './number';
 import type { Calculator, Input, NumberInput, RawValue, Result, ResultLine, UnitOption } from './types';
 
 export const FILL_IN = 'Isi semua kolom';
@@ -25,7 +25,7 @@ export function rangeText(input: NumberInput, unitId?: string): string {
 /** A result line's value as shown: decimal comma, its digits, never "-0". */
 export function lineValue(line: ResultLine): string {
   if (typeof line.value !== 'number') return line.value;
-  const text = line.value.toFixed(line.digits ?? 0).replace('.', ',');
+  const text = fixed(line.value, line.digits ?? 0);
   return /^-0(,0*)?$/.test(text) ? text.slice(1) : text;
 }
 

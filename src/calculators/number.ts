@@ -22,6 +22,11 @@ function asciiDigits(text: string): string {
   return out;
 }
 
+/** A number with a fixed count of decimals and a decimal comma: fixed(7.3912, 2) is "7,39". */
+export function fixed(x: number, digits: number): string {
+  return x.toFixed(digits).replace('.', ',');
+}
+
 /** Shows a number the Indonesian way: decimal comma, no thousands separator, at most three decimals. */
 export function showNumber(x: number): string {
   return String(Math.round(x * 1000) / 1000).replace('.', ',');

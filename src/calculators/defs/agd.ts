@@ -1,13 +1,10 @@
+import { fixed } from '../number';
 import type { Calculator } from '../types';
 import { U } from '../units';
 
 function compute(n: Record<string, number>) {
-  const r1 = function (x: number) {
-    return Math.round(x * 10) / 10;
-  };
-  const show = function (x: number) {
-    return r1(x).toFixed(1).replace('.', ',');
-  };
+  const r1 = (x: number) => Math.round(x * 10) / 10;
+  const show = (x: number) => fixed(r1(x), 1);
   const ph = n.ph;
   const pco2 = n.pco2;
   const hco3 = n.hco3;
@@ -17,7 +14,7 @@ function compute(n: Record<string, number>) {
     return {
       error:
         'Nilai tidak konsisten, periksa ulang sampel/input: pH, pCO₂ dan HCO₃⁻ ini menurut Henderson–Hasselbalch memberi pH ' +
-        expected.toFixed(2).replace('.', ',') +
+        fixed(expected, 2) +
         '.',
     };
   const lines = [];

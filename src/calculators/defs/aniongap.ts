@@ -2,9 +2,7 @@ import type { Calculator } from '../types';
 import { U } from '../units';
 
 function compute(n: Record<string, number>) {
-  const r1 = function (x: number) {
-    return Math.round(x * 10) / 10;
-  };
+  const r1 = (x: number) => Math.round(x * 10) / 10;
   const ag = r1(n.na - (n.cl + n.hco3));
   // A negative gap is a measuring or typing error (often chloride), never a finding.
   if (ag < 0)

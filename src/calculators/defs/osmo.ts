@@ -1,3 +1,4 @@
+import { fixed } from '../number';
 import type { Calculator } from '../types';
 import { U } from '../units';
 
@@ -15,7 +16,7 @@ function compute(n: Record<string, number>) {
       return {
         error:
           'Osmolal gap negatif (' +
-          gap.toFixed(1).replace('.', ',') +
+          fixed(gap, 1) +
           ' mOsm/kg) tidak fisiologis: periksa osmolalitas terukur, natrium, glukosa dan BUN (dan satuannya).',
       };
     lines.push({ key: 'gap', label: 'Osmolal gap', value: gap, unit: 'mOsm/kg', digits: 1 });
