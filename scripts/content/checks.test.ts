@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DrugRecord } from '../../src/catalogue/records';
-import { PLACEHOLDER_MAKER, type Tables, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
+import { PLACEHOLDER_MAKER, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
 import { spellingKey } from './normalize';
 import { foreignMentions, sediaanRoutes } from './routes';
 import type { DiseaseSource, DrugSource, Problem } from './schema';
@@ -158,6 +158,13 @@ describe('the checks of the whole drug catalogue', () => {
       },
     ]).records;
   const only = (...names: string[]): Tables => ({ ...tables, classes: new Set(names) });
+
+  it('count rows, products, generics, diseases and the placeholder share for the build to print', () => {
+    const source = { ...goodDrug(), produk: [...goodDrug().produk, { nama: 'MOXIFLOXACIN', produsen: PLACEHOLDER_MAKER, komposisi: 'Moxifloxacin 400 mg', sediaan: 'Tablet 400 mg' }] };
+    const { records } = assembleDrugs([{ file: FILE, source }]);
+    // AVELOX and the placeholder under two classes each, VIGAMOX under its own one.
+    expect(breadth(records, [{ file: FILE, source }], [])).toEqual({ rows: 5, products: 3, generics: 1, diseases: 0, placeholderShare: 2 / 5 });
+  });
 
   it('refuse a class that holds no product', () => {
     expect(checkCatalogue(rows(['Bayer']), only('Antibiotik Kuinolon', 'Obat Telinga'))).toEqual([
