@@ -118,9 +118,8 @@ export const WORKED_CASES: WorkedCase[] = [
   { page: 'hba1c.php', name: 'HbA1c 53 mmol/mol', typed: { a1c: '53 mmolmol' }, lines: { ngsp: 7, eag: 154 } },
   {
     page: 'hpht.php',
-    name: 'LMP 1 May 2023, on 1 June 2023',
-    typed: { hpht: '01/05/2023' },
-    today: '2023-06-01',
+    name: 'LMP 1 May 2023, gestational age on 1 June 2023',
+    typed: { hpht: '01/05/2023', acuan: '01/06/2023' },
     lines: { hpl: '8 Februari 2024', hpl280: '5 Februari 2024', uk: '4 minggu 3 hari' },
   },
   {

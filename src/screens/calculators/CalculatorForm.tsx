@@ -49,7 +49,7 @@ export function CalculatorForm({ calc, today }: { calc: Calculator; today?: stri
         ))}
         <Text style={styles.intro}>Hasil kalkulator membantu, bukan pengganti, penilaian klinis.</Text>
       </ScrollView>
-      <ResultCard result={result} maxHeight={Math.round(height * 0.4)} />
+      <ResultCard result={result} maxHeight={Math.round(height * 0.32)} />
     </KeyboardAvoidingView>
   );
 }
