@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ORIGIN, openTab, screenshot, signedIn, startService, type Service } from './harness';
+import { openTab, screenshot, signedIn, startService, type Service } from './harness';
 
 let service: Service;
 test.beforeEach(async () => {
@@ -37,8 +37,14 @@ test('search: a spelling the formulary does not use finds its brands; a starred 
   await page.getByRole('button', { name: 'Simpan ke favorit' }).click();
   await expect(page.getByRole('button', { name: 'Hapus dari favorit' })).toBeVisible();
 
-  await page.goto(ORIGIN + '/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  // A reload starts the app again: on the detail it reopens, or on the tabs, whichever the address gives.
+  await page.reload();
+  const starred = page.getByRole('button', { name: 'Hapus dari favorit' });
+  const tabs = page.getByRole('tablist');
+  await expect(starred.or(tabs).first()).toBeVisible();
+  for (let i = 0; i < 5 && !(await tabs.isVisible()); i++) {
+    await page.getByRole('button', { name: 'Kembali' }).last().click();
+  }
   await openTab(page, 'Daftar Obat');
   await page.getByRole('button', { name: 'Cari di semua data' }).click();
   await expect(page.getByRole('heading', { name: 'Favorit', exact: true })).toBeVisible();
