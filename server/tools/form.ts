@@ -1,4 +1,5 @@
-import { lineValue, type Result } from '../../src/calculators';
+import { lineValue } from '../../src/calculators/form';
+import type { Result } from '../../src/calculators/types';
 import { escapeHtml as esc } from '../src/html';
 
 /** The result block's inner HTML. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { CALCULATORS } from '../../src/calculators';
+import { pageScript } from './page/bundle';
 import { renderCalculatorPage, renderMessagePage } from './render';
 
 export interface ToolPageDeps {
@@ -36,6 +37,10 @@ function text(value: unknown): string {
 
 /** Serves the 32 calculator pages at `/ruxphp/tools/<page>`, each only for a signed-in account. */
 export function registerToolPages(app: FastifyInstance, deps: ToolPageDeps): void {
+  // Built at start, so a page script that fails to bundle stops the start rather than a request.
+  app.addHook('onReady', async () => {
+    for (const calc of Object.values(CALCULATORS)) pageScript(calc.id);
+  });
   app.get<{ Params: { page: string }; Querystring: Record<string, unknown> }>(
     '/ruxphp/tools/:page',
     async (request, reply) => {

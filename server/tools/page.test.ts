@@ -135,6 +135,13 @@ describe('page scripts as rendered in this process', () => {
     },
   );
 
+  it('bundles only its own calculator into each page', () => {
+    const script = /<script nonce="[^"]+">([\s\S]*?)<\/script>/.exec(pages['bmi.php'])![1];
+    expect(script).toContain('Berat badan');
+    expect(script).not.toContain('Trombosit');
+    expect(script.length).toBeLessThan(20_000);
+  });
+
   it('asks which reading of an ambiguous dot is meant', () => {
     const p = openPage(pages['sofa.php'], CALCULATORS['sofa.php'], TODAY);
     p.type({ platelets: '1.500' });

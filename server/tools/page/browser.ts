@@ -1,5 +1,6 @@
 // Runs in the tool page: reads the form on each keystroke and shows what the shared module computes.
-import { localToday, rangeText, runCalculator, type Calculator, type RawValue } from '../../../src/calculators';
+import { localToday, rangeText, runCalculator } from '../../../src/calculators/form';
+import type { Calculator, RawValue } from '../../../src/calculators/types';
 import { formatResult } from '../form';
 
 export function mount(calc: Calculator): void {
