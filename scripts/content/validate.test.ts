@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { DISEASE_KEYS, DRUG_KEYS, type DiseaseRecord, type DrugRecord } from '../../src/catalogue/records';
-import { buildContent, readClasses, ROOT } from './build';
+import { buildContent, readClasses, readTables, ROOT } from './build';
 import {
   ContentError,
   type DiseaseSource,
@@ -238,6 +238,32 @@ describe('assembling the catalogues', () => {
         ['content/drugs/broken.json', '(JSON)'],
       ]);
       expect(error.message).toContain('content/drugs/amlodipine.json: dosis: is empty');
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['content/istilah.json', '[{ "pola": "(unclosed", "tulis": "x" }]', '[0].pola'],
+    ['content/istilah.json', '[{ "pola": "x", "tulis": "y", "catatan": "z" }]', '[0].catatan'],
+    ['content/produsen.json', '["Bayer", "Bayer"]', '[1]'],
+    ['content/produsen.json', '["Bayer", ""]', '[1]'],
+    ['content/obat-luar-formularium.json', '[{ "nama": "Dabigatran" }]', '[0].alasan'],
+  ])('refuses a broken table %s, naming the entry', (file, text, field) => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tables-'));
+    try {
+      fs.mkdirSync(path.join(root, 'content'), { recursive: true });
+      fs.writeFileSync(path.join(root, 'content/golongan.json'), JSON.stringify([...classes]));
+      fs.writeFileSync(path.join(root, 'content/produsen.json'), '["Bayer"]');
+      fs.writeFileSync(path.join(root, 'content/istilah.json'), '[]');
+      fs.writeFileSync(path.join(root, 'content/obat-luar-formularium.json'), '[]');
+      fs.writeFileSync(path.join(root, file), text);
+      expect(() => readTables(root)).toThrow(ContentError);
+      try {
+        readTables(root);
+      } catch (e) {
+        expect((e as ContentError).problems).toContainEqual(expect.objectContaining({ file, field }));
+      }
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
