@@ -26,11 +26,18 @@ function DetailTools({ route }: { route: { params: { id: string } } }) {
   return <Text>{`alat ${route.params.id}`}</Text>;
 }
 
+function Kalkulator({ route }: { route: { params: { id: string } } }) {
+  return <Text>{`kalkulator ${route.params.id}`}</Text>;
+}
+
+// A tool the app has no calculator for: it opens the tool's page.
+const OTHER_TOOL = { ID: '99', NAMA: 'Skor Uji Lain', KATEGORI: 'Other', LINK: `${BASE}tools/lain.php` };
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('versi', '{"versidb":"1"}');
   await AsyncStorage.setItem('penyakit', JSON.stringify(fixtureDiseases()));
-  await AsyncStorage.setItem('tools', JSON.stringify(toolsDataset(BASE)));
+  await AsyncStorage.setItem('tools', JSON.stringify([...toolsDataset(BASE), OTHER_TOOL]));
   setDatabaseOpener(async () => betterSqliteDatabase());
   await replaceAllDrugs(fixtureDrugs());
   resetSearchData();
@@ -48,7 +55,7 @@ afterEach(() => {
 });
 
 const open = (params?: { q?: string }) =>
-  renderStack({ CariSemua, DetailObat, DetailPenyakit, DetailTools }, { params });
+  renderStack({ CariSemua, DetailObat, DetailPenyakit, DetailTools, Kalkulator }, { params });
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), text);
 const headings = () => screen.queryAllByRole('header').map((node) => node.props.children);
 
@@ -75,6 +82,15 @@ describe('CariSemua', () => {
     type('kreatinin');
     expect(headings()).toEqual(['Kalkulator']);
     expect(section('Kalkulator')[0]).toBe('Perhitungan eGFR (MDRD)');
+  });
+
+  it.each([
+    ['imt', 'Body Mass Index (BMI)', 'kalkulator bmi'],
+    ['skor uji', 'Skor Uji Lain', 'alat 99'],
+  ])('opens a calculator result in the app where it computes it (%s)', async (query, name, shown) => {
+    open({ q: query });
+    fireEvent.press(await screen.findByText(name));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
   it('shows composition and maker under a drug name', async () => {

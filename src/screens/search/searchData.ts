@@ -53,7 +53,10 @@ export function diseaseEntry(disease: DiseaseRecord): Entry {
   };
 }
 
-/** A tool's calculator: keyed by the calculator's id where the app computes it, else by the tool's name. */
+/**
+ * A tool: the in-app calculator where the app computes it offline (keyed by the calculator's id), else
+ * the tool's page (keyed by its name).
+ */
 export function toolEntry(tool: ToolRecord): Entry {
   const calculator = typeof tool.LINK === 'string' ? calculatorIdForLink(tool.LINK) : null;
   return {
@@ -61,13 +64,14 @@ export function toolEntry(tool: ToolRecord): Entry {
     kind: 'kalkulator',
     title: tool.NAMA,
     subtitle: tool.KATEGORI ?? '',
-    target: { name: 'DetailTools', id: String(tool.ID) },
+    target: calculator ? { name: 'Kalkulator', id: calculator } : { name: 'DetailTools', id: String(tool.ID) },
   };
 }
 
 export function openTarget(navigation: RootStackNavigation, target: Target): void {
   if (target.name === 'DetailObat') navigation.navigate('DetailObat', { id: target.id });
   else if (target.name === 'DetailPenyakit') navigation.navigate('DetailPenyakit', { id: target.id });
+  else if (target.name === 'Kalkulator') navigation.navigate('Kalkulator', { id: target.id });
   else navigation.navigate('DetailTools', { id: target.id });
 }
 
