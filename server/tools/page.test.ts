@@ -169,8 +169,7 @@ describe('page scripts as rendered in this process', () => {
   });
 });
 
-// The service runs under tsx, whose transform differs from the test transform (it wraps named
-// functions in __name(...)): the pages it serves must work too.
+// The service runs under tsx, not the test transform: the pages it bundles and serves there must work too.
 describe('page scripts as served by the tsx runtime', () => {
   const root = path.resolve(__dirname, '../..');
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(__dirname, 'testing/dumpPages.ts')], {
