@@ -184,9 +184,12 @@ async function measure(env: Record<string, string>, database: { dataDir: string;
     f['drugs 304 revalidation: req/s'] = revalidate.reqPerSec.toFixed(0);
 
     const cpuBefore = service.cpuMs();
-    const login = await cannon(user.url, { connections: 8 });
+    // As many at once as the hash gate lets one account queue, so every request is hashed, none turned away.
+    const login = await cannon(user.url, { connections: 4 });
     const cpu = service.cpuMs() - cpuBefore;
-    // autocannon cannot check bodies: the account must still log in after the run, or the figure was throttled.
+    // autocannon cannot check bodies: once the queue has drained the account must still log in, or the
+    // figure counted refusals.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     if ((await (await fetch(user.url)).text()) !== user.body) f['login: answers after the run'] = 'refused';
     f['login: logins/s'] = login.reqPerSec.toFixed(1);
     f['login: CPU ms per login'] = login.total ? (cpu / login.total).toFixed(0) : '-';

@@ -79,6 +79,7 @@ function readDataset<T>(dir: string, file: string): T[] {
 
 const BATCH = 200;
 const VERSION_TTL_MS = 250;
+const VERSION_STALE_MS = 750;
 
 export type CatalogueName = 'obat' | 'penyakit' | 'tools';
 
@@ -164,11 +165,24 @@ export class Catalogue {
   /**
    * The catalogue version, read from the database at most every VERSION_TTL_MS: every app start asks
    * for it, and a few hundred milliseconds is well within the second another instance's import may take
-   * to show. A change made through this instance shows at once.
+   * to show. A change made through this instance shows at once. Once the value is older than that, it is
+   * still answered while a fresh read runs, so a pool kept busy by other work (a login burst) does not
+   * hold up the answer; only a value older than VERSION_STALE_MS is waited for.
    */
   async version(): Promise<number> {
+    const known = this.knownVersion;
+    const age = known ? Date.now() - known.at : Infinity;
+    if (known && age < VERSION_TTL_MS) return known.value;
+    const reading = this.readVersion();
+    if (known && age < VERSION_STALE_MS) {
+      reading.catch(() => {});
+      return known.value;
+    }
+    return reading;
+  }
+
+  private readVersion(): Promise<number> {
     const now = Date.now();
-    if (this.knownVersion && now - this.knownVersion.at < VERSION_TTL_MS) return this.knownVersion.value;
     this.reading ??= this.versionIn(this.db).then(
       (value) => {
         // An import through this instance during the read already knows better.
