@@ -10,9 +10,8 @@ import { loadSynonyms } from '../../catalogue/synonyms';
 import { onCatalogueUpdated } from '../../catalogue/update';
 import { buildSearchIndex, type SearchIndex } from '../../search/searchIndex';
 
-/** Where an entry opens: a detail by id (routes carry ids only). */
-export type Target =
-  { name: 'DetailObat'; id: string } | { name: 'DetailPenyakit'; id: string } | { name: 'DetailTools'; id: string };
+/** Where an entry opens: a detail or a calculator by id (routes carry ids only). */
+export type Target = { name: 'DetailObat' | 'DetailPenyakit' | 'DetailTools' | 'Kalkulator'; id: string };
 
 /** One entry as the lists show it. */
 export interface Entry {
