@@ -152,6 +152,23 @@ describe('assembling the catalogues', () => {
     );
   });
 
+  it("writes each row from its product's own texts and classes, else the generic's", () => {
+    const source = goodDrug();
+    source.produk[1] = {
+      ...source.produk[1],
+      golongan: ['Antiangina & Nitrat'],
+      indikasi: 'Angina pektoris.',
+      dosis: 'Dewasa: 10 mg sekali sehari.',
+      cara_pemberian: 'Diminum pagi hari.',
+    };
+    const rows = assembleDrugs([{ file: 'content/drugs/amlodipine.json', source }]).records;
+    expect(rows.map((r) => [r.NAMA_OBAT, r.GOLONGAN, r.INDIKASI, r.DOSIS, r.CARA_PEMBERIAN])).toEqual([
+      ['AMLODIPINE', 'Antiangina & Nitrat', 'Angina pektoris.', 'Dewasa: 10 mg sekali sehari.', 'Diminum pagi hari.'],
+      ['NORVASK', 'Antagonis Kalsium', source.indikasi, source.dosis, null],
+      ['NORVASK', 'Antiangina & Nitrat', source.indikasi, source.dosis, null],
+    ]);
+  });
+
   it('keeps one generic name from two makers as two products', () => {
     const source = goodDrug();
     source.golongan = ['Antagonis Kalsium'];
