@@ -19,3 +19,6 @@ export const DetailTools = placeholderScreen('Detail Tools');
 export const Cari = placeholderScreen('Cari');
 export const Chat = placeholderScreen('Chat');
 export const Disclaimer = placeholderScreen('Disclaimer');
+export const CariSemua = placeholderScreen('Cari Semua');
+export const CekInteraksi = placeholderScreen('Cek Interaksi');
+export const Kalkulator = placeholderScreen('Kalkulator');
