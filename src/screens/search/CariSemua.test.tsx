@@ -10,6 +10,7 @@ import { toolsDataset } from '../../catalogue/tools';
 import { checkCatalogueUpdate } from '../../catalogue/update';
 import { setHttpFetch } from '../../services/http';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
+import { captureDialogs } from '../../testing/dialogs';
 import { renderStack } from '../../testing/renderScreens';
 import { fixtureDiseases, fixtureDrugs } from '../../testing/searchFixture';
 import { DetailObat } from '../drugs/DetailObat';
@@ -129,6 +130,13 @@ describe('CariSemua', () => {
     expect(section('Terakhir dilihat')[0]).toBe('PONSTAN');
     fireEvent.press(screen.getByText('Hapus riwayat'));
     await waitFor(() => expect(headings()).toEqual(['Favorit']));
+    const dialogs = captureDialogs();
+    fireEvent.press(screen.getByText('Hapus favorit'));
+    await dialogs.press('Batal');
+    expect(await readFavorites()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Hapus favorit'));
+    await dialogs.press('Hapus');
+    await waitFor(() => expect(headings()).toEqual([]));
   });
 
   it('keeps favourites and history through a restart, a logout and an update that drops a starred product', async () => {

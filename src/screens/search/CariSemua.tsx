@@ -5,7 +5,7 @@ import { clearFavorites, clearHistory, forgetMissing, kindOfKey, recordVisit } f
 import { useSavedKeys } from '../../catalogue/useFavorites';
 import { search } from '../../search/searchIndex';
 import { color, fontFamily, fontSize } from '../../theme';
-import { HeaderDetail, MainInput } from '../../widgets';
+import { HeaderDetail, MainInput, showAlert } from '../../widgets';
 import { ActionRow, EntryRow } from './EntryRow';
 import { PLACEHOLDER } from './placeholder';
 import {
@@ -63,7 +63,15 @@ function savedSections(data: SearchData, favorites: string[], history: string[])
       title: 'Favorit',
       data: starred,
       total: starred.length,
-      footer: { label: 'Hapus favorit', onPress: () => void clearFavorites() },
+      // Favourites took taps to gather: clearing them all asks first.
+      footer: {
+        label: 'Hapus favorit',
+        onPress: () =>
+          showAlert('Hapus semua favorit?', undefined, [
+            { text: 'Batal' },
+            { text: 'Hapus', onPress: () => void clearFavorites() },
+          ]),
+      },
     });
   }
   const seen = resolve(history);
