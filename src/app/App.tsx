@@ -7,6 +7,7 @@ import { NotificationProvider } from '../services/NotificationProvider';
 import { useAppFonts } from '../theme/fonts';
 import { DialogHost } from '../widgets';
 
+import { linking } from './linking';
 import { navigateToWelcome, navigationRef } from './navigation';
 import { Router } from './Router';
 
@@ -15,7 +16,7 @@ export default function App() {
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={linking}>
         <SafeAreaView style={styles.safeArea}>
           {fontsReady ? (
             <NotificationProvider>

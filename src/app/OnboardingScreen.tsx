@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { useNotification } from '../services/NotificationProvider';
 import { color } from '../theme';
 
 import { exitOnBackground } from './appExit';
+import { takePendingRoutes } from './linking';
 import type { RootStackNavigation } from './navigation';
 
 const window = Dimensions.get('window');
@@ -22,6 +23,20 @@ export function OnboardingScreen() {
   const { setNotifStatus } = useNotification();
   const shownBefore = useRef(false);
   const stopExitListener = useRef<(() => void) | null>(null);
+
+  // The tabs, or the screen the app was opened at (a reload on a detail path) above them.
+  const openSignedIn = useCallback(
+    (atStart: boolean) => {
+      const linked = atStart ? takePendingRoutes() : undefined;
+      if (!linked) {
+        navigation.replace('MainApp');
+        return;
+      }
+      const routes = linked[0].name === 'MainApp' ? linked : [{ name: 'MainApp' as const }, ...linked];
+      navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    },
+    [navigation],
+  );
 
   const checkUserData = useCallback(
     async (atStart: boolean) => {
@@ -38,11 +53,11 @@ export function OnboardingScreen() {
         case 'signedIn':
           // The tabs read `userData` from their first frame.
           setUserData(outcome.record);
-          navigation.replace('MainApp');
+          openSignedIn(atStart);
           break;
       }
     },
-    [navigation, setUserData],
+    [navigation, setUserData, openSignedIn],
   );
 
   useFocusEffect(

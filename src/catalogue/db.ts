@@ -1,3 +1,4 @@
+import { waitForDatabaseFiles } from './databaseFiles';
 import type { SqlDatabase } from './db.types';
 import { DRUG_COLUMNS } from './records';
 
@@ -13,6 +14,7 @@ const mySchema = [
 type Opener = () => Promise<SqlDatabase>;
 
 const openExpoDatabase: Opener = async () => {
+  await waitForDatabaseFiles();
   const SQLite = await import('expo-sqlite');
   return (await SQLite.openDatabaseAsync(DATABASE_NAME)) as unknown as SqlDatabase;
 };
@@ -31,9 +33,27 @@ async function migrate(db: SqlDatabase): Promise<SqlDatabase> {
   return db;
 }
 
+const OPEN_ATTEMPTS = 4;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens with a few tries: right after a reload the web page that is going away can still hold the
+ * database file for a moment, and the new page's first open is refused.
+ */
+async function openWithRetry(): Promise<SqlDatabase> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await opener();
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw error;
+      await delay(150 * attempt);
+    }
+  }
+}
+
 function database(): Promise<SqlDatabase> {
   if (!opened) {
-    opened = opener().then(migrate);
+    opened = openWithRetry().then(migrate);
     // A failed open is retried by the next caller instead of failing forever.
     opened.catch(() => (opened = null));
   }

@@ -34,6 +34,18 @@ describe('the drug table', () => {
     expect(new Set(rows.map((r) => r.id)).size).toBe(450);
   });
 
+  it('gives a product the same id in every replacement, and rows alike in everything ids of their own', async () => {
+    const [a, b] = [drugRecord({ NAMA_OBAT: 'SANMOL' }), drugRecord({ NAMA_OBAT: 'PANADOL' })];
+    await replaceAllDrugs([a, b, b]);
+    const before = await readAllDrugs();
+    await replaceAllDrugs([drugRecord({ NAMA_OBAT: 'NEW' }), b, a]);
+    const after = await readAllDrugs();
+    const idOf = (rows: typeof before, name: string) => rows.find((r) => r.NAMA_OBAT === name)!.id;
+    expect(idOf(after, 'SANMOL')).toBe(idOf(before, 'SANMOL'));
+    expect(idOf(after, 'PANADOL')).toBe(idOf(before, 'PANADOL'));
+    expect(new Set(before.map((r) => r.id)).size).toBe(3);
+  });
+
   it('copies only the exact upper-case columns and stores anything else as empty text', async () => {
     const record: Record<string, unknown> = { ...drugRecord(), INDIKASI: null, SEDIAAN: 42 };
     delete record.DOSIS;

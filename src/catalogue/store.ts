@@ -12,12 +12,36 @@ function insertSql(rows: number): string {
   return INSERT_HEAD + new Array(rows).fill(ROW_SLOTS).join(', ');
 }
 
-let batchCounter = 0;
+/** FNV-1a over a text, as eight base-36 digits at most. */
+function hashText(text: string, seed: number): string {
+  let hash = seed >>> 0;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
+/**
+ * Row ids made from what names a product (name, class, maker, composition), so a product keeps its
+ * id across catalogue updates and an address or a bookmark of its detail still finds it. Rows alike
+ * in all four are told apart by their order.
+ */
+export function stableRowIds(drugs: readonly Drug[]): string[] {
+  const seen = new Map<string, number>();
+  return drugs.map((drug) => {
+    const key = `${drug.nama_obat}\u0000${drug.golongan}\u0000${drug.produsen}\u0000${drug.komposisi}`;
+    const id = `${hashText(key, 0x811c9dc5)}${hashText(key, 0x01000193)}`;
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}-${count}`;
+  });
+}
 
 /** Empties `drugs` and refills it inside one transaction of one queued block: a failure keeps the old rows. */
 export async function replaceAllDrugsIn(db: SqlDatabase, records: readonly unknown[]): Promise<void> {
-  const prefix = `${Date.now().toString(36)}${(batchCounter++).toString(36)}-`;
   const drugs = records.map((record) => Drug.fromRecord(record));
+  const ids = stableRowIds(drugs);
   await db.withTransactionAsync(async () => {
     await db.execAsync('DELETE FROM drugs');
     const fullChunk = drugs.length >= ROWS_PER_INSERT ? await db.prepareAsync(insertSql(ROWS_PER_INSERT)) : null;
@@ -25,7 +49,7 @@ export async function replaceAllDrugsIn(db: SqlDatabase, records: readonly unkno
       for (let start = 0; start < drugs.length; start += ROWS_PER_INSERT) {
         const chunk = drugs.slice(start, start + ROWS_PER_INSERT);
         const params: SqlValue[] = [];
-        chunk.forEach((drug, i) => params.push(prefix + (start + i).toString(36).padStart(6, '0'), ...drug.values()));
+        chunk.forEach((drug, i) => params.push(ids[start + i], ...drug.values()));
         if (fullChunk && chunk.length === ROWS_PER_INSERT) await fullChunk.executeAsync(params);
         else await db.runAsync(insertSql(chunk.length), params);
       }
@@ -68,7 +92,7 @@ export function readDrugSearchRows(): Promise<DrugSearchRow[]> {
   return runInQueue((db) => db.getAllAsync<DrugSearchRow>(SELECT_SEARCH, []));
 }
 
-/** One row by its id, or null when no row has it (an update gives every row a new id). */
+/** One row by its id, or null when no row has it (the product left the catalogue). */
 export function readDrug(id: string): Promise<DrugRow | null> {
   return runInQueue((db) => db.getFirstAsync<DrugRow>(SELECT_ONE, [id]));
 }
