@@ -11,7 +11,7 @@ test.afterEach(async () => {
 
 test('interactions: warfarin and an NSAID brand give the severity and the advice, offline', async ({ page }) => {
   const nsaid = builtInDrugs().find((d) => d.NAMA_OBAT === 'PONSTAN');
-  expect(nsaid?.KOMPOSISI).toMatch(/mefenamat/i);
+  expect(nsaid?.KOMPOSISI).toMatch(/mefenam/i);
   await signedIn(page, service);
 
   // Every request from here on is recorded: none may carry the chosen drugs.
