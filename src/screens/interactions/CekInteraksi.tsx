@@ -13,7 +13,7 @@ import {
 import { color, fontFamily, fontSize, globalStyle } from '../../theme';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { HeaderDetail, MainInput } from '../../widgets';
-import { drugOptions, matchDrugs, type DrugOption } from './drugOptions';
+import { drugOptions, matchDrugs, type DrugOption, type DrugOptions } from './drugOptions';
 import { interactionIndex } from './interactionIndex';
 
 export const MAX_DRUGS = 20;
@@ -136,7 +136,7 @@ export function CekInteraksi({ navigation, route }: RootStackScreenProps<'CekInt
   // The product the screen was opened from is the first on the list, once the rows are read.
   if (loaded.state === 'ready' && !startHandled) {
     setStartHandled(true);
-    const first = startWith ? loaded.options.find((o) => o.key === startWith) : undefined;
+    const first = startWith ? loaded.options.byKey.get(startWith) : undefined;
     if (first) setChosen([first]);
   }
 

@@ -1,50 +1,40 @@
-import { spellingWords } from '../../search/normalize';
 import { productKey } from '../../interactions/types';
+import { buildSearchIndex, search, type SearchIndex } from '../../search/searchIndex';
 
 /** What the interaction screen needs of a drug row. */
 export interface DrugOption {
   key: string;
   NAMA_OBAT: string;
   KOMPOSISI: string;
-  /** Spelling keys of the trade name's words, then of the composition's. */
-  nameWords: string[];
-  compositionWords: string[];
 }
+
+/** The products one can add, searchable by trade name, ingredient (either spelling) or class. */
+export interface DrugOptions {
+  byKey: ReadonlyMap<string, DrugOption>;
+  index: SearchIndex;
+}
+
+type Row = { id: string; NAMA_OBAT: string; KOMPOSISI: string; GOLONGAN: string; PRODUSEN: string };
 
 /** One option per product: a product filed under several classes is one drug to check. */
-export function drugOptions(rows: readonly { NAMA_OBAT: string; KOMPOSISI: string }[]): DrugOption[] {
-  const seen = new Map<string, DrugOption>();
+export function drugOptions(rows: readonly Row[]): DrugOptions {
+  const byKey = new Map<string, DrugOption>();
   for (const row of rows) {
     const key = productKey(row);
-    if (seen.has(key)) continue;
-    seen.set(key, {
-      key,
-      NAMA_OBAT: row.NAMA_OBAT,
-      KOMPOSISI: row.KOMPOSISI,
-      nameWords: spellingWords(row.NAMA_OBAT),
-      compositionWords: spellingWords(row.KOMPOSISI),
-    });
+    if (!byKey.has(key)) byKey.set(key, { key, NAMA_OBAT: row.NAMA_OBAT, KOMPOSISI: row.KOMPOSISI });
   }
-  return [...seen.values()];
+  // The indication is not searched here: a drug is added by what it is, not by what it treats.
+  const drugs = rows.map((row) => ({ ...row, INDIKASI: '' }));
+  return { byKey, index: buildSearchIndex({ drugs, diseases: [], calculators: [] }) };
 }
 
-const startsSomeWord = (words: readonly string[], typed: string) => words.some((w) => w.startsWith(typed));
-
-/**
- * The options a typed text finds, by trade name or by ingredient in either spelling: every typed word
- * must begin a word of the name or the composition. Trade names that begin with the text come first.
- */
-export function matchDrugs(options: readonly DrugOption[], text: string, limit: number): DrugOption[] {
-  const typed = spellingWords(text);
-  if (typed.length === 0) return [];
-  const first: DrugOption[] = [];
-  const rest: DrugOption[] = [];
-  for (const option of options) {
-    if (!typed.every((t) => startsSomeWord(option.nameWords, t) || startsSomeWord(option.compositionWords, t)))
-      continue;
-    if (option.nameWords[0]?.startsWith(typed[0])) first.push(option);
-    else rest.push(option);
-    if (first.length >= limit) break;
+/** The products a typed text finds, best matches first, each product once. */
+export function matchDrugs(options: DrugOptions, text: string, limit: number): DrugOption[] {
+  const found: DrugOption[] = [];
+  for (const hit of search(options.index, text).obat) {
+    const option = options.byKey.get(productKey(hit.item));
+    if (option && !found.includes(option)) found.push(option);
+    if (found.length >= limit) break;
   }
-  return [...first, ...rest].slice(0, limit);
+  return found;
 }
