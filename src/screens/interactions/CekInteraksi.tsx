@@ -31,7 +31,7 @@ const LEVEL_STYLE: Record<FindingLevel, { backgroundColor: string; color: string
 };
 
 type Loaded =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; index: InteractionIndex; options: DrugOption[] };
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; index: InteractionIndex; options: DrugOptions };
 
 function useCheckData(): Loaded {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
