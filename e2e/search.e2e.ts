@@ -20,6 +20,8 @@ test('search: a spelling the formulary does not use finds its brands; a starred 
   page,
 }) => {
   await signedIn(page, service);
+  await expect(page.getByPlaceholder(PLACEHOLDER)).toBeVisible();
+  await screenshot(page, '39-home-search');
   await page.getByPlaceholder(PLACEHOLDER).fill('parasetamol');
 
   // The search opens with the text, the cursor still in its field.
