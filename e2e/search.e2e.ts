@@ -38,6 +38,12 @@ test('search: a spelling the formulary does not use finds its brands; a starred 
   await expect(page.getByText('Detail Obat')).toBeVisible();
   await page.getByRole('button', { name: 'Simpan ke favorit' }).click();
   await expect(page.getByRole('button', { name: 'Hapus dari favorit' })).toBeVisible();
+  // Below the texts: other products of the same ingredients and of the same class.
+  const same = page.getByRole('heading', { name: 'Komposisi sama', exact: true });
+  await same.scrollIntoViewIfNeeded();
+  await expect(firstOf(page, 'Komposisi sama')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Golongan sama', exact: true })).toBeAttached();
+  await screenshot(page, '42-drug-related');
 
   // A reload starts the app again: on the detail it reopens, or on the tabs, whichever the address gives.
   await page.reload();
