@@ -9,7 +9,7 @@ import { renderStack } from '../../testing/renderScreens';
 import { DetailObat } from '../drugs/DetailObat';
 import builtRules from '../../catalogue/datasets/interactions.json';
 import type { InteractionDataset } from '../../interactions/types';
-import { CekInteraksi, MAX_DRUGS, NO_PAIR_TEXT } from './CekInteraksi';
+import { CekInteraksi, LOCAL_NOTE, MAX_DRUGS, NO_PAIR_TEXT } from './CekInteraksi';
 import { setInteractionDatasetLoader } from './interactionIndex';
 
 const records = [
@@ -25,6 +25,7 @@ const records = [
     GOLONGAN: 'Analgesik Non-Opioid & Antipiretik',
     KOMPOSISI: 'Asam mefenamat 500 mg',
   }),
+  drugRecord({ NAMA_OBAT: 'DAKTARIN', GOLONGAN: 'Obat Kulit - Antiinfeksi', KOMPOSISI: 'Miconazole nitrate 2%' }),
   drugRecord({ NAMA_OBAT: 'SANMOL', KOMPOSISI: 'Paracetamol 500 mg' }),
   drugRecord({ NAMA_OBAT: 'PANADOL', KOMPOSISI: 'Paracetamol 500 mg' }),
   drugRecord({
@@ -110,6 +111,16 @@ describe('the interaction check screen', () => {
     add(first.toLowerCase(), first);
     add(second.toLowerCase(), second);
     expect(screen.getByText(expected)).toBeOnTheScreen();
+  });
+
+  it('says when one drug of a pair is a skin, eye or ear product, and not otherwise', async () => {
+    await openCheck();
+    add('warfarin', 'WARFARIN');
+    add('daktarin', 'DAKTARIN');
+    expect(within(screen.getByTestId('interaction-pair')).getByText(LOCAL_NOTE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus DAKTARIN' }));
+    add('ponstan', 'PONSTAN');
+    expect(screen.queryByText(LOCAL_NOTE)).toBeNull();
   });
 
   it('a removed chip takes its pairs with it', async () => {

@@ -21,6 +21,9 @@ const SUGGESTIONS = 8;
 
 export const NO_PAIR_TEXT = 'Tidak ditemukan interaksi bermakna di data kalvora. Ketiadaan hasil bukan jaminan aman.';
 
+export const LOCAL_NOTE =
+  'Salah satu obat berupa sediaan lokal (mata, telinga atau kulit): kadar sistemiknya kecil, sehingga interaksi ini umumnya lebih lemah daripada pada pemakaian sistemik.';
+
 // Label colours chosen for legible white (or black, on amber) text.
 const LEVEL_STYLE: Record<FindingLevel, { backgroundColor: string; color: string; label: string }> = {
   Kontraindikasi: { backgroundColor: '#7f0000', color: color.white, label: 'Kontraindikasi' },
@@ -119,6 +122,9 @@ function PairCard({ pair, index }: { pair: PairResult<DrugOption>; index: Intera
         </Text>
         <LevelLabel level={pair.level} />
       </View>
+      {(pair.first.local || pair.second.local) && pair.findings.some((f) => f.kind === 'interaksi') && (
+        <Text style={styles.note}>{LOCAL_NOTE}</Text>
+      )}
       {pair.findings.map((finding, i) => (
         <FindingView key={i} finding={finding} />
       ))}

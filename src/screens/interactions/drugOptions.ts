@@ -6,7 +6,12 @@ export interface DrugOption {
   key: string;
   NAMA_OBAT: string;
   KOMPOSISI: string;
+  /** Filed only under eye, ear, skin or antiseptic classes: little of it reaches the blood. */
+  local: boolean;
 }
+
+// Classes of products put on the eye, the ear or the skin.
+const LOCAL_CLASS = /^(Obat Mata|Obat Telinga|Obat Kulit\b|Antiseptik\b)/;
 
 /** The products one can add, searchable by trade name, ingredient (either spelling) or class. */
 export interface DrugOptions {
@@ -21,7 +26,10 @@ export function drugOptions(rows: readonly Row[]): DrugOptions {
   const byKey = new Map<string, DrugOption>();
   for (const row of rows) {
     const key = productKey(row);
-    if (!byKey.has(key)) byKey.set(key, { key, NAMA_OBAT: row.NAMA_OBAT, KOMPOSISI: row.KOMPOSISI });
+    const local = LOCAL_CLASS.test(row.GOLONGAN);
+    const known = byKey.get(key);
+    if (known) known.local &&= local;
+    else byKey.set(key, { key, NAMA_OBAT: row.NAMA_OBAT, KOMPOSISI: row.KOMPOSISI, local });
   }
   // The indication is not searched here: a drug is added by what it is, not by what it treats.
   const drugs = rows.map((row) => ({ ...row, INDIKASI: '' }));
