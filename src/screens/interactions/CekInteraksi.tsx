@@ -123,7 +123,7 @@ function PairCard({ pair, index }: { pair: PairResult<DrugOption>; index: Intera
         <LevelLabel level={pair.level} />
       </View>
       {(pair.first.local || pair.second.local) && pair.findings.some((f) => f.kind === 'interaksi') && (
-        <Text style={styles.note}>{LOCAL_NOTE}</Text>
+        <Text style={styles.localNote}>{LOCAL_NOTE}</Text>
       )}
       {pair.findings.map((finding, i) => (
         <FindingView key={i} finding={finding} />
@@ -248,6 +248,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   note: { marginTop: 8, color: color.danger, fontSize: fontSize.S, fontFamily: fontFamily.regular },
+  localNote: { marginTop: 8, color: '#595959', fontSize: fontSize.S, fontFamily: fontFamily.regular },
   suggestions: { marginTop: 6, backgroundColor: color.white, borderRadius: 8 },
   suggestion: {
     paddingHorizontal: 12,
