@@ -89,8 +89,7 @@ describe('disease detail extras', () => {
   it('lists the formulary drugs its therapy names, whatever the spelling, each opening the search', async () => {
     renderStack({ DetailPenyakit, CariSemua }, { params: { id: '5' } });
     expect(await screen.findByText('Obat di formularium')).toBeOnTheScreen();
-    for (const name of ['Ceftriaxone', 'Amoxicillin', 'Paracetamol'])
-      expect(screen.getByText(name)).toBeOnTheScreen();
+    for (const name of ['Ceftriaxone', 'Amoxicillin', 'Paracetamol']) expect(screen.getByText(name)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Ceftriaxone'));
     expect(await screen.findByText('cari Ceftriaxone')).toBeOnTheScreen();
     expect(await readHistory()).toEqual([diseaseKey(disease)]);
