@@ -93,6 +93,11 @@ describe('sources the build refuses', () => {
       'content/interactions/kelompok.json: kelompok[1].nama: group "OAINS" is defined twice',
     ],
     ['a group without a description', { kelompok: [{ ...GROUPS.kelompok[0], keterangan: '' }] }, 'kelompok.json: kelompok[0].keterangan: is empty'],
+    [
+      'a group no rule uses',
+      { kelompok: [GROUPS.kelompok[0], { ...GROUPS.kelompok[0], nama: 'analgesik lain', anggota: ['Paracetamol'] }] },
+      'content/interactions/kelompok.json: kelompok[1].nama: group "analgesik lain" is used by no rule',
+    ],
   ])('%s', (_label, groups, expected) => {
     expect(messages(buildInteractions(inputs([RULE], groups))).join('\n')).toContain(expected);
   });

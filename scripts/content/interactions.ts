@@ -193,6 +193,8 @@ function buildVocabulary(drugs: FormularyDrug[], splits: Record<string, string[]
 interface ResolvedGroup {
   name: string;
   ingredients: number[];
+  /** Where the group is defined, for the report of a group no rule uses. */
+  at: string;
 }
 
 function resolveGroups(
@@ -238,7 +240,7 @@ function resolveGroups(
       problems.push({ file, field: `${at}.anggota`, message: `group ${JSON.stringify(group.nama)} resolves to no generic` });
       return;
     }
-    groups.set(key, { name: group.nama, ingredients: [...included].sort((x, y) => x - y) });
+    groups.set(key, { name: group.nama, ingredients: [...included].sort((x, y) => x - y), at: `${at}.nama` });
   });
   return { groups, problems };
 }
@@ -263,12 +265,16 @@ export function buildInteractions(inputs: InteractionInputs): {
     : { groups: new Map<string, ResolvedGroup>(), problems: [] };
   problems.push(...groupProblems);
 
+  const used = new Set<ResolvedGroup>();
   const side = (name: string): RuleSide | null => {
     const key = nameKey(name);
     const generic = vocabulary.byName.get(key);
     if (generic) return { name, kind: 'generik', ingredients: generic };
     const group = groups.get(key);
-    if (group) return { name: group.name, kind: 'kelompok', ingredients: group.ingredients };
+    if (group) {
+      used.add(group);
+      return { name: group.name, kind: 'kelompok', ingredients: group.ingredients };
+    }
     const members = inputs.classes.has(name) ? vocabulary.byClass.get(name) : undefined;
     if (members) return { name, kind: 'kelompok', ingredients: members };
     return null;
@@ -328,6 +334,11 @@ export function buildInteractions(inputs: InteractionInputs): {
         reference: rule.referensi,
       });
     });
+  }
+  for (const group of groups.values()) {
+    if (!used.has(group) && inputs.groups) {
+      problems.push({ file: inputs.groups.file, field: group.at, message: `group ${JSON.stringify(group.name)} is used by no rule` });
+    }
   }
   if (problems.length > 0) return { problems };
 
