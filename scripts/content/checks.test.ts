@@ -7,7 +7,7 @@ import type { DiseaseSource, DrugSource, Problem } from './schema';
 import { assembleDrugs } from './validate';
 
 const tables: Tables = {
-  classes: new Set(['Antibiotik Kuinolon', 'Antituberkulosis', 'Obat Mata', 'Obat Telinga', 'Analgesik Non-Opioid & Antipiretik', 'Insulin']),
+  classes: new Set(['Antibiotik Kuinolon', 'Antituberkulosis', 'Obat Mata', 'Obat Telinga', 'Obat Kulit - Antiinfeksi', 'Analgesik Non-Opioid & Antipiretik', 'Insulin']),
   makers: new Set(['Bayer', 'Novartis', 'Haleon', PLACEHOLDER_MAKER]),
   terms: [
     { pola: '\\bnetropeni', abaikan_huruf: true, tulis: 'neutropenia' },
@@ -77,6 +77,8 @@ describe('the checks of a drug source', () => {
     // Classes meant for another route.
     ['eye drops under an antituberculosis class', (s) => delete eye(s).golongan, 'golongan[1]', 'rute-golongan'],
     ['an injection under the eye class', (s) => ((s.produk[0].sediaan = 'Injeksi 40 mg/mL'), (s.golongan = ['Obat Mata']), (s.dosis = '5 mg/kgBB IV.'), (s.cara_pemberian = 'Infus 30 menit.')), 'golongan[0]', 'rute-golongan'],
+    ['a cream-and-injection product under a skin class', (s) => ((eye(s).sediaan = 'Injeksi 80 mg/2 mL; krim 0,1%'), (eye(s).golongan = ['Obat Kulit - Antiinfeksi']), (eye(s).dosis = 'Krim: oles 3 kali sehari; 5 mg/kgBB IV.')), 'produk[1].golongan[0]', 'rute-golongan'],
+    ['a tablet-and-cream product under a systemic class', (s) => (s.produk[0].sediaan = 'Tablet 400 mg; krim 1%'), 'golongan[0]', 'rute-golongan'],
     ['eye drops under the ear class', (s) => (eye(s).golongan = ['Obat Telinga']), 'produk[1].golongan[0]', 'rute-golongan'],
     ['a presentation naming no form', (s) => (s.produk[0].sediaan = 'Kemasan 10 buah'), 'produk[0].sediaan', 'sediaan-bentuk'],
     // Makers, administration texts, references.
@@ -139,6 +141,11 @@ describe('reading routes', () => {
     ['Supositoria 125 mg', ['rectal']],
     ['Semprot hidung 50 mcg/semprot', ['nasal']],
     ['Patch transdermal 25 mcg/jam', ['transdermal']],
+    ['Suspensi untuk nebulisasi 2 mL per ampul', ['inhalation']],
+    ['Tetes mata (suspensi) 5 mL; salep mata 3,5 g', ['eye']],
+    ['Tablet; suspensi', ['oral']],
+    ['Larutan oral dalam vial multidosis dengan penetes', ['oral']],
+    ['Injeksi vial 20.000 IU', ['iv', 'im', 'sc', 'spinal', 'injection']],
   ])('of the presentations %s', (sediaan, routes) => {
     expect([...sediaanRoutes(sediaan)].sort()).toEqual([...routes].sort());
   });

@@ -1,6 +1,6 @@
 import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
 import { containsName, spellingKey, spellingWords, withoutSalts } from './normalize';
-import { classRoutes, foreignForms, foreignMentions, sediaanRoutes } from './routes';
+import { classRoutes, foreignForms, foreignMentions, routeFamilies, sediaanRoutes } from './routes';
 import type { DiseaseSource, DrugSource, Problem, Term } from './schema';
 import type { Sourced } from './validate';
 
@@ -88,11 +88,15 @@ export function checkDrugSource(file: string, source: DrugSource, tables: Tables
       }
     }
     const classes = p.golongan ?? source.golongan;
+    // Every route a product offers must be one its class is meant for: a cream-and-injection product
+    // belongs in neither a skin class nor an antibiotic class, but split into two products.
+    const families = routeFamilies(offered);
     classes.forEach((g, k) => {
-      const meant = classRoutes(g);
-      if (!meant.some((r) => offered.has(r))) {
+      const meant = routeFamilies(classRoutes(g));
+      const foreign = [...families].filter((r) => !meant.has(r));
+      if (foreign.length > 0) {
         const where = p.golongan ? `${at}.golongan[${k}]` : `golongan[${k}]`;
-        out.push(problem(file, where, 'rute-golongan', `${p.nama} (${routes}) is filed under "${g}", a class meant for ${meant.join('/')}`));
+        out.push(problem(file, where, 'rute-golongan', `${p.nama} (${[...families].join('/')}) is filed under "${g}", a class not meant for ${foreign.join('/')}: split the product by form or file it elsewhere`));
       }
     });
   });

@@ -31,6 +31,8 @@ interface Pattern {
   routes: Route[];
   /** What the word offers when it names a presentation, where that differs from what a text asks. */
   offers?: Route[];
+  /** A container word: in a presentation it tells the route only when no form word does. */
+  container?: boolean;
 }
 
 const W = (words: string) => new RegExp(`(?<![\\p{L}\\p{N}])(?:${words})(?![\\p{L}\\p{N}])`, 'giu');
@@ -43,7 +45,7 @@ const PATTERNS: Pattern[] = [
   { re: W('intravitreal|intrakamera|intrakameral|subkonjungtiva|kantung konjungtiva|konjungtiva|suspensi tetes mata|tetes mata|salep mata|gel mata|mata yang sakit'), routes: ['eye'] },
   { re: W('tetes telinga|liang telinga|telinga yang sakit|otik'), routes: ['ear'] },
   { re: W('suspensi semprot hidung|semprot hidung|semprotan hidung|tetes hidung|lubang hidung|intranasal'), routes: ['nasal'] },
-  { re: W('kapsul serbuk inhalasi|kapsul hanya untuk diinhalasi|inhalasi isi 1 kapsul|ampul unit dosis|gas medis|oksigen cair|anestesi inhalasi|serbuk inhalasi|inhaler|inhalasi|nebulisasi|nebulizer|nebul|respules|turbuhaler|evohaler|diskus|hirup|dihirup|puff|semprotan inhalasi'), routes: ['inhalation'] },
+  { re: W('suspensi intratrakeal|intratrakeal|suspensi untuk nebulisasi|suspensi nebulisasi|kapsul serbuk inhalasi|kapsul hanya untuk diinhalasi|inhalasi isi 1 kapsul|ampul unit dosis|gas medis|oksigen cair|anestesi inhalasi|serbuk inhalasi|inhaler|inhalasi|nebulisasi|nebulizer|nebul|respules|turbuhaler|evohaler|diskus|hirup|dihirup|puff|semprotan inhalasi'), routes: ['inhalation'] },
   { re: W('krim vagina|tablet vagina|gel vagina|ovula|vaginal|intravaginal|pervaginam|vagina|intrauterin'), routes: ['vaginal'] },
   { re: W('supositoria|suppositoria|per rektal|rektal|perrektal|enema'), routes: ['rectal'] },
   { re: W('patch transdermal|transdermal|patch|plester'), routes: ['transdermal'] },
@@ -56,9 +58,11 @@ const PATTERNS: Pattern[] = [
   { re: W('subkutan|subkutis|subcutan|pena|pen|penfill|implan'), routes: ['sc'] },
   { re: CAPS('SC|SK|s\\.c\\.'), routes: ['sc'] },
   {
-    re: W('serbuk injeksi|suspensi injeksi|larutan injeksi|emulsi injeksi|vial|ampul|flakon|semprit siap pakai|parenteral'),
+    re: W('serbuk injeksi|suspensi injeksi|larutan injeksi|emulsi injeksi|semprit siap pakai|parenteral'),
     routes: PARENTERAL,
   },
+  // Containers: a vial or an ampoule is an injection unless the presentation names its form (nebules in ampoules).
+  { re: W('vial|ampul|flakon'), routes: PARENTERAL, container: true },
   { re: W('injeksi|injeksikan|disuntikkan|suntikan|suntik|antarinjeksi|penyuntikan'), routes: ['injection'], offers: PARENTERAL },
   { re: W('obat kumur|larutan kumur|gel oral|tablet hisap|sublingual|bukal|orodispersibel'), routes: ['oral'] },
   {
@@ -83,24 +87,43 @@ const SEMISOLID_WORDS = /^(krim|salep|gel|emulgel)$/iu;
 export interface Mention {
   word: string;
   routes: Route[];
+  container?: boolean;
 }
 
-function scan(text: string, patterns: Pattern[], inText: boolean): Mention[] {
+function scan(text: string, patterns: Pattern[], inText: boolean, loose = true): Mention[] {
   let rest = text;
   const found: Mention[] = [];
-  for (const { re, routes, offers } of [...patterns, ...LOOSE]) {
+  for (const { re, routes, offers, container } of loose ? [...patterns, ...LOOSE] : patterns) {
+    // A text may speak of the ampoule of a nebule or the vial of an oral vaccine: containers ask for no route.
+    if (inText && container) continue;
     rest = rest.replace(re, (word) => {
-      const loose = inText && SEMISOLID_WORDS.test(word);
-      found.push({ word, routes: loose ? SEMISOLID : inText ? routes : (offers ?? routes) });
+      const semisolid = inText && SEMISOLID_WORDS.test(word);
+      found.push({ word, routes: semisolid ? SEMISOLID : inText ? routes : (offers ?? routes), container });
       return ' '.repeat(word.length);
     });
   }
   return found;
 }
 
-/** The routes a product's presentations offer; empty when no form word is recognised. */
+/**
+ * The routes a product's presentations offer; empty when no form word is recognised. A bare "suspensi" or
+ * "tetes" is an oral form unless the same presentation names another ("tetes mata (suspensi)").
+ */
 export function sediaanRoutes(sediaan: string): Set<Route> {
-  return new Set(scan(sediaan, PATTERNS, false).flatMap((m) => m.routes));
+  const routes = new Set<Route>();
+  for (const part of sediaan.split(';')) {
+    const mentions = scan(part, PATTERNS, false, false);
+    const forms = mentions.filter((m) => !m.container);
+    const named = (forms.length > 0 ? forms : mentions).flatMap((m) => m.routes);
+    const bare = named.length === 0 && /(?<![\p{L}])(suspensi|tetes)(?![\p{L}])/iu.test(part);
+    for (const r of bare ? (['oral'] as Route[]) : named) routes.add(r);
+  }
+  return routes;
+}
+
+/** Routes as the classes tell them apart: every needle route is one parenteral route. */
+export function routeFamilies(routes: Iterable<Route>): Set<string> {
+  return new Set([...routes].filter((r) => r !== 'injection').map((r) => (['iv', 'im', 'sc', 'spinal'].includes(r) ? 'parenteral' : r)));
 }
 
 /**
@@ -114,6 +137,8 @@ export const DELIBERATE_MENTIONS: RegExp[] = [
   /\b(kandidiasis|mukositis|higiene|kebersihan|rongga|mukosa|sariawan|lesi|ulkus|hipoglikemik)\s+(oral|mulut)\b/giu,
   /\b(lebih dari|selain|menggantikan|sebagai pengganti)\s+(pemberian\s+|terapi\s+)?(oral|IV|injeksi)\b/giu,
   /\boralit\b/giu,
+  // Another vaccine given alongside: "dilengkapi vaksin polio inaktif (IPV) suntik".
+  /\b(IPV|OPV|vaksin [\p{L} ]{0,30}?\((IPV|OPV|bOPV|nOPV2)\))\s+(suntik|injeksi|oral|tetes)\b/giu,
   // Premedication names the routes of other drugs given before this one.
   /\bpremedikasi\b.*?(?=\.(\s|$)|$)/giu,
   /\b(karbohidrat|glukosa|morfin|dosis|antipsikotik|tetes mata|steroid)\s+(oral|kortikosteroid|pelumas)\b/giu,
@@ -190,6 +215,7 @@ export const CLASS_ROUTES: Record<string, Route[]> = {
   'Vaksin & Imunoglobulin': [...SYSTEMIC, 'nasal'],
   'Obat Saluran Cerna Lain': [...SYSTEMIC, 'topical'],
   'Gas Medis': ['inhalation'],
+  'Obat Saluran Napas Lain': [...SYSTEMIC, 'inhalation'],
 };
 
 export function classRoutes(golongan: string): Route[] {
