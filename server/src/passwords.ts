@@ -65,6 +65,8 @@ export class HashGate {
   /** When each client with work in the gate last got a slot: the next slot goes to the one served longest ago. */
   private readonly lastServed = new Map<string, number>();
   private served = 0;
+  /** Hashes running per client: one client holds at most all slots but one, so a newcomer never waits for a burst. */
+  private readonly runningBy = new Map<string, number>();
 
   constructor(private readonly limits: GateLimits) {}
 
@@ -94,6 +96,7 @@ export class HashGate {
           return await job();
         } finally {
           this.running--;
+          decrement(this.runningBy, client);
           leave();
           this.next();
         }
@@ -101,10 +104,23 @@ export class HashGate {
     };
   }
 
+  private get perClientRunning(): number {
+    return Math.max(1, this.limits.slots - 1);
+  }
+
+  private canRun(client: string): boolean {
+    return this.running < this.limits.slots && (this.runningBy.get(client) ?? 0) < this.perClientRunning;
+  }
+
+  private start(client: string): void {
+    this.running++;
+    this.runningBy.set(client, (this.runningBy.get(client) ?? 0) + 1);
+    this.lastServed.set(client, ++this.served);
+  }
+
   private slot(client: string): Promise<void> {
-    if (this.running < this.limits.slots && this.waiting.size === 0) {
-      this.running++;
-      this.lastServed.set(client, ++this.served);
+    if (!this.waiting.has(client) && this.canRun(client)) {
+      this.start(client);
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -115,18 +131,19 @@ export class HashGate {
   }
 
   private next(): void {
-    while (this.running < this.limits.slots && this.waiting.size) {
-      let client = '';
+    for (;;) {
+      let client: string | null = null;
       let oldest = Infinity;
       for (const candidate of this.waiting.keys()) {
+        if (!this.canRun(candidate)) continue;
         const at = this.lastServed.get(candidate) ?? -1;
         if (at < oldest) [client, oldest] = [candidate, at];
       }
+      if (client === null) return;
       const queue = this.waiting.get(client)!;
       const resolve = queue.shift()!;
       if (!queue.length) this.waiting.delete(client);
-      this.lastServed.set(client, ++this.served);
-      this.running++;
+      this.start(client);
       resolve();
     }
   }

@@ -68,6 +68,28 @@ describe('parallel guesses', () => {
     await Promise.all([...burst, other]);
     expect(order.slice(0, 2)).toEqual(['serang-0', 'dokter']);
   });
+
+  it('keeps a slot free of any one client, so a newcomer starts at once', async () => {
+    const gate = new HashGate({ slots: 2, perClient: 100, perAccount: 100 });
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
+    const job = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        started.push(name);
+        releases.push(resolve);
+      });
+    const burst = [0, 1, 2].map((i) => gate.enter('penyerang', null)!.run(job(`serang-${i}`)));
+    await new Promise((resolve) => setImmediate(resolve));
+    const other = gate.enter('dokter', null)!.run(job('dokter'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual(['serang-0', 'dokter']);
+    while (releases.length) {
+      releases.shift()!();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await Promise.all([...burst, other]);
+    expect(started).toHaveLength(4);
+  });
 });
 
 describe('no lock-out as a weapon', () => {
