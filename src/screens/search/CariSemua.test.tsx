@@ -94,6 +94,14 @@ describe('CariSemua', () => {
     expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
+  it('takes a new text when it is opened again with one', async () => {
+    const { ref } = open({ q: 'parasetamol' });
+    await waitFor(() => expect(section('Obat')[0]).toBe('PARACETAMOL'));
+    act(() => ref.navigate('CariSemua', { q: 'ponstan' }));
+    await waitFor(() => expect(section('Obat')).toEqual(['PONSTAN']));
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('ponstan');
+  });
+
   it('shows composition and maker under a drug name', async () => {
     open({ q: 'ponstan' });
     expect(await screen.findByText('PONSTAN')).toBeOnTheScreen();

@@ -88,6 +88,12 @@ function savedSections(data: SearchData, favorites: string[], history: string[])
 
 export function CariSemua({ navigation, route }: RootStackScreenProps<'CariSemua'>) {
   const [query, setQuery] = useState(route.params?.q ?? '');
+  // Opened again with another text (the drug list's offer while this screen is in the stack): show that.
+  const [givenQuery, setGivenQuery] = useState(route.params?.q);
+  if (route.params?.q !== givenQuery) {
+    setGivenQuery(route.params?.q);
+    if (route.params?.q !== undefined) setQuery(route.params.q);
+  }
   const [expanded, setExpanded] = useState<{ query: string; titles: ReadonlySet<string> }>({
     query: '',
     titles: new Set(),
