@@ -18,6 +18,8 @@ test('interactions: warfarin and an NSAID brand give the severity and the advice
   const sent: string[] = [];
   page.on('request', (request) => sent.push(`${request.url()} ${request.postData() ?? ''}`));
 
+  await expect(page.getByRole('button', { name: 'Cek Interaksi' })).toBeVisible();
+  await screenshot(page, '19-home-shortcuts');
   await page.getByRole('button', { name: 'Cek Interaksi' }).click();
   await expect(page.getByText('Tambahkan sedikitnya dua obat untuk memeriksa interaksinya.')).toBeVisible();
 
