@@ -144,6 +144,33 @@ describe('with a web build', () => {
   });
 });
 
+describe('precompressWebBuild', () => {
+  it('writes current compressed copies only, and renews one whose file has changed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-precompress-'));
+    const file = path.join(dir, 'metadata.json');
+    fs.writeFileSync(file, JSON.stringify({ versi: 1, isi: 'a'.repeat(4000) }));
+    fs.writeFileSync(path.join(dir, 'kecil.js'), 'x');
+    fs.writeFileSync(path.join(dir, 'acak.png'), Buffer.alloc(4000, 1));
+    expect(await precompressWebBuild(dir)).toBe(2);
+    expect(fs.readdirSync(dir).sort()).toEqual([
+      'acak.png',
+      'kecil.js',
+      'metadata.json',
+      'metadata.json.br',
+      'metadata.json.gz',
+    ]);
+    expect(await precompressWebBuild(dir)).toBe(0);
+
+    const changed = JSON.stringify({ versi: 2, isi: 'b'.repeat(4000) });
+    fs.writeFileSync(file, changed);
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(file, later, later);
+    expect(await precompressWebBuild(dir)).toBe(2);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`)).toString()).toBe(changed);
+    expect(zlib.gunzipSync(fs.readFileSync(`${file}.gz`)).toString()).toBe(changed);
+  });
+});
+
 describe('isContentHashed', () => {
   it.each([
     ['/_expo/static/js/web/index-dd0f361f14ccfced3cf7f95433e3b215.js', true],
