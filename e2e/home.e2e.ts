@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { adminPage, ORIGIN, screenshot, signedIn, startService, type Service } from './harness';
 
 let service: Service;
@@ -38,30 +38,46 @@ test('home feeds show, refresh on request, and a card opens its address in a new
   expect(await popup.evaluate(() => window.opener)).toBeNull();
 });
 
-test('chat: send a message, the administrator replies in the console, the reply shows after a reload', async ({
+async function adminReplies(admin: Page, email: string, text: string): Promise<void> {
+  await admin.goto(`${ORIGIN}/admin/chats`);
+  await admin.getByRole('link', { name: email }).click();
+  await admin.locator('#reply-text').fill(text);
+  await admin.locator('#reply-submit').click();
+  await expect(admin.locator('#messages')).toContainText(text.slice(0, 20));
+}
+
+test('chat: a sent message shows at once; a reply reaches the open chat, and the home badge, without a reload', async ({
   page,
 }) => {
   const { email } = await signedIn(page, service);
   await page.getByRole('button', { name: /^Chat Admin/ }).click();
   await expect(page.getByText('Chat Admin', { exact: true })).toBeVisible();
-  await page.getByPlaceholder('Tulis pesan...').fill('Selamat pagi, apakah ada pembaruan data obat?');
+  await expect(page.getByText('Belum ada pesan. Tulis pertanyaan Anda untuk admin.')).toBeVisible();
+  const question = 'Selamat pagi, apakah ada pembaruan data obat untuk antibiotik golongan sefalosporin?';
+  await page.getByPlaceholder('Tulis pesan...').fill(question);
   await page.getByRole('button', { name: 'Kirim' }).click();
-  await expect(page.getByText('Selamat pagi, apakah ada pembaruan data obat?')).toBeVisible();
+  const bubble = page.getByText(question);
+  await expect(bubble).toBeVisible();
+  // A long message wraps inside the screen, at about three quarters of its width.
+  const box = (await bubble.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.width).toBeLessThanOrEqual(390 * 0.75);
 
+  const reply = 'Selamat pagi, data obat sudah diperbarui minggu ini, termasuk sefalosporin generasi ketiga.';
   const admin = await adminPage(page);
-  await admin.goto(`${ORIGIN}/admin/chats`);
-  await admin.getByRole('link', { name: email }).click();
-  await admin.locator('#reply-text').fill('Selamat pagi, data obat sudah diperbarui minggu ini.');
-  await admin.locator('#reply-submit').click();
-  await expect(admin.locator('#messages')).toContainText('sudah diperbarui');
-  await admin.close();
-
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await page.getByRole('button', { name: /^Chat Admin/ }).click();
-  await expect(page.getByText('Selamat pagi, data obat sudah diperbarui minggu ini.')).toBeVisible();
-  await expect(page.getByText('Selamat pagi, apakah ada pembaruan data obat?')).toBeVisible();
+  await adminReplies(admin, email, reply);
+  await expect(page.getByText(reply)).toBeVisible({ timeout: 10_000 });
+  const replyBox = (await page.getByText(reply).boundingBox())!;
+  expect(replyBox.x + replyBox.width).toBeLessThanOrEqual(390);
   await screenshot(page, '12-chat');
+
+  // Back home, a second reply raises the chat badge (the web gets no push).
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('button', { name: 'Chat Admin', exact: true })).toBeVisible();
+  await adminReplies(admin, email, 'Ada pertanyaan lain, dokter?');
+  await admin.close();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Chat Admin (pesan baru)' })).toBeVisible();
 });
 
 test('the disclaimer opens from the profile', async ({ page }) => {

@@ -94,10 +94,12 @@ function parseBody(text: string): unknown {
 /**
  * GETs one path under the service root. Resolves with the parsed JSON body or the body text;
  * resolves with undefined after showing the connection dialog on any failure. Never rejects.
+ * A `quiet` request (a refresh the user did not ask for) fails without the dialog.
  */
 export async function httprequest(
   pathAndQuery: string,
   setBusy: (busy: boolean) => void,
+  options: { quiet?: boolean } = {},
 ): Promise<unknown | undefined> {
   setBusy(true);
   let body: string;
@@ -112,7 +114,7 @@ export async function httprequest(
     body = await response.text();
   } catch {
     setBusy(false);
-    alert1('Koneksi Gagal', 'Silahkan cek koneksi internet anda');
+    if (!options.quiet) alert1('Koneksi Gagal', 'Silahkan cek koneksi internet anda');
     return undefined;
   }
   setBusy(false);

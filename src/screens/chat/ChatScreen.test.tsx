@@ -156,7 +156,7 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Tulis pesan...'), value);
   }
 
-  it('sends the untrimmed text with admin empty, hides the chat meanwhile and reloads on "Success"', async () => {
+  it('sends the untrimmed text with admin empty, shows it at once as sending and reloads on "Success"', async () => {
     replies.list = json(first);
     await openChat();
     let answer!: (body: string) => void;
@@ -166,12 +166,12 @@ describe('sending', () => {
     expect(requested[1]).toContain(
       `chat.php?fungsi=chat&${QUERY_USER}&chat=%20%20ada%20stok%3F%20%20&admin=&tpass=p%26w%3D1`,
     );
-    expect(screen.getByTestId('chat-sending')).toBeTruthy();
-    expect(screen.queryByTestId(TEST_ID.WRAPPER)).toBeNull();
+    expect(shown()).toEqual(['  ada stok?  @right', 'Halo admin@right']);
+    expect(screen.getByText('Mengirim...')).toBeOnTheScreen();
     replies.list = json(after);
     await act(async () => answer('Success'));
-    await layOutChat();
-    await waitFor(() => expect(shown()).toEqual(['  ada stok?  @right', 'Halo admin@right']));
+    await waitFor(() => expect(screen.queryByText('Mengirim...')).toBeNull());
+    expect(shown()).toEqual(['  ada stok?  @right', 'Halo admin@right']);
     expect(calls()).toEqual(['listchat', 'chat', 'listchat']);
     expect(screen.getByPlaceholderText('Tulis pesan...').props.value).toBe('');
   });
@@ -180,19 +180,33 @@ describe('sending', () => {
     ['another answer', text('Gagal'), 0],
     ['a "Success" with a blank behind it', text('Success '), 0],
     ['an unreachable service', unreachable, 1],
-  ])('after %s the conversation stays as it was and is not reloaded', async (_label, reply, dialogs) => {
-    replies.list = json(first);
+  ])(
+    'after %s the message is marked failed, the conversation is not reloaded, and a retry sends it again',
+    async (_label, reply, dialogs) => {
+      replies.list = json(first);
+      await openChat();
+      replies.send = reply;
+      replies.list = json(after);
+      await type('ada stok?');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' })));
+      await screen.findByText('Gagal terkirim · Kirim ulang');
+      expect(calls()).toEqual(['listchat', 'chat']);
+      expect(shown()).toEqual(['ada stok?@right', 'Halo admin@right']);
+      expect(connectionDialogs()).toBe(dialogs);
+      expect(screen.getByPlaceholderText('Tulis pesan...').props.value).toBe('');
+
+      replies.send = text('Success');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim ulang pesan' })));
+      await waitFor(() => expect(screen.queryByText(/Gagal terkirim|Mengirim/)).toBeNull());
+      expect(calls()).toEqual(['listchat', 'chat', 'chat', 'listchat']);
+      expect(requested[2]).toBe(requested[1]);
+      expect(shown()).toEqual(['  ada stok?  @right', 'Halo admin@right']);
+    },
+  );
+
+  it('an empty conversation says so', async () => {
     await openChat();
-    replies.send = reply;
-    replies.list = json(after);
-    await type('ada stok?');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' })));
-    await layOutChat();
-    await act(async () => {});
-    expect(calls()).toEqual(['listchat', 'chat']);
-    expect(shown()).toEqual(['Halo admin@right']);
-    expect(connectionDialogs()).toBe(dialogs);
-    expect(screen.getByPlaceholderText('Tulis pesan...').props.value).toBe('');
+    expect(screen.getByText('Belum ada pesan. Tulis pertanyaan Anda untuk admin.')).toBeOnTheScreen();
   });
 
   it('a reload after "Success" that fails empties the conversation shown before', async () => {

@@ -1,4 +1,5 @@
 import type { IMessage } from 'react-native-gifted-chat';
+import { readSeenReply, writeSeenReply } from '../../services/chatSeen';
 
 /** The signed-in user's identifier in the conversation; any other sender is the administrator. */
 export const OWN_USER_ID = 1;
@@ -40,4 +41,22 @@ export function toChatMessages(answer: unknown): IMessage[] {
     messages.push({ _id, text, createdAt: messageDate(createdAt), user: { _id: user } });
   }
   return messages;
+}
+
+/** The id of the newest administrator message of a list in the answer's order (newest first). */
+export function newestReplyId(messages: readonly IMessage[]): string | null {
+  const reply = messages.find((message) => message.user._id !== OWN_USER_ID);
+  return reply ? String(reply._id) : null;
+}
+
+/** Remembers the newest reply of a conversation the user has on screen. */
+export async function rememberSeen(messages: readonly IMessage[]): Promise<void> {
+  const id = newestReplyId(messages);
+  if (id !== null) await writeSeenReply(id);
+}
+
+/** True when a chat-list answer holds a reply newer than the last one the user saw. */
+export async function hasUnreadReply(answer: unknown): Promise<boolean> {
+  const id = newestReplyId(toChatMessages(answer));
+  return id !== null && id !== (await readSeenReply());
 }

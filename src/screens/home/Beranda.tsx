@@ -8,6 +8,7 @@ import { images } from '../../assets/images';
 import { news, promotions } from '../../services/endpoints';
 import { httprequest } from '../../services/http';
 import { useNotification } from '../../services/NotificationProvider';
+import { useReplyBadge } from '../chat/useReplyBadge';
 import { color, fontFamily, fontSize, globalStyle } from '../../theme';
 import { answerLength, feedCards, greeting, type FeedCard } from './feed';
 import { openAddress } from './openAddress';
@@ -72,6 +73,7 @@ function FeedSection({ heading, list }: { heading: string; list: unknown }) {
 export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
   const { userData } = useUserData();
   const { notifStatus, setNotifStatus } = useNotification();
+  useReplyBadge();
   // The first load starts with the screen, so the screen starts as refreshing.
   const [refreshing, setRefreshing] = useState(true);
   const [requestBusy, setRequestBusy] = useState(false);
