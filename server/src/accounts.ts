@@ -340,12 +340,20 @@ export class Accounts {
     return true;
   }
 
-  async update(accountId: number, name: string, password: string): Promise<void> {
-    const password_hash = await hashPassword(password, this.deps.scryptN);
-    await this.deps.db.transaction().execute(async (trx) => {
-      await trx.updateTable('accounts').set({ name, password_hash }).where('id', '=', accountId).execute();
-      await trx.deleteFrom('tokens').where('account_id', '=', accountId).where('kind', '=', 'reset').execute();
-    });
+  /** Saves a new name and password; the new hash waits its turn in the gate, so edits cannot crowd out logins. */
+  async update(accountId: number, name: string, password: string, clientKey: string): Promise<string | null> {
+    const pass = this.deps.gate.enter(clientKey, String(accountId));
+    if (!pass) return blockedText(BUSY_RETRY_MS);
+    try {
+      const password_hash = await pass.run(() => hashPassword(password, this.deps.scryptN));
+      await this.deps.db.transaction().execute(async (trx) => {
+        await trx.updateTable('accounts').set({ name, password_hash }).where('id', '=', accountId).execute();
+        await trx.deleteFrom('tokens').where('account_id', '=', accountId).where('kind', '=', 'reset').execute();
+      });
+      return null;
+    } finally {
+      pass.leave();
+    }
   }
 
   async remove(accountId: number): Promise<void> {

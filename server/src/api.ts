@@ -97,8 +97,10 @@ export function registerApi(app: FastifyInstance, s: Services): void {
     }
     const problem = nameProblem(r.q.username) ?? passwordProblem(r.q.password);
     if (problem) return plain(reply, problem);
-    await s.accounts.update(account.id, r.q.username, r.q.password);
-    return plain(reply, 'Success');
+    return plain(
+      reply,
+      (await s.accounts.update(account.id, r.q.username, r.q.password, clientKey(request))) ?? 'Success',
+    );
   });
 
   app.get('/ruxphp/profile.php', async (request, reply) => {
