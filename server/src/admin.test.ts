@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { wibTime } from './html';
 import { readOutbox } from './mail';
 import { buildTestApp, withQuery } from './testing';
 
@@ -282,6 +283,9 @@ describe('outbox, feeds and chats', () => {
     expect(page).toContain('kotak.surat@contoh.id');
     expect(page).not.toContain(mail.links[0]);
     expect(page).toContain('[tautan disembunyikan]');
+    // Times read as Jakarta's clock, never as the stored ISO text.
+    expect(page).not.toContain(mail.created);
+    expect(page).toContain(`<td class="time">${wibTime(mail.created)}</td>`);
   });
 
   it('adds and deletes feed items', async () => {
@@ -376,6 +380,12 @@ describe('outbox, feeds and chats', () => {
     expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt; tolong');
     expect(page).not.toContain('<script>');
     expect(page).toContain('id="reply-form"');
+    for (const shown of [list, page]) {
+      expect(shown).not.toMatch(/\d{4}-\d\d-\d\dT\d\d:/);
+      expect(shown).toMatch(
+        /<small\s*>\s*\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4} \d\d\.\d\d<\/small\s*>/,
+      );
+    }
 
     pushed.length = 0;
     const res = await admin.post(`/admin/chats/${id}/reply`, { text: 'Silakan datang ke poli' });

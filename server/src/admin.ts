@@ -5,7 +5,7 @@ import { AdminSessions, type AdminSession as Session } from './adminSessions';
 import { readCookie, setCookie } from './cookies';
 import { CHAT_MAX, SENDER_ADMIN, SENDER_USER } from './chat';
 import { builtInPictures, type FeedKind } from './feeds';
-import { html, page, raw, sendHtml, type Raw } from './html';
+import { html, page, raw, sendHtml, wibTime, type Raw } from './html';
 import { readOutbox, withoutLinks } from './mail';
 import { pushAdminReply } from './push';
 import type { Services } from './services';
@@ -230,7 +230,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
       const rows = mails.map(
         (mail) =>
           html`<tr class="mail" id="mail-${mail.id}">
-            <td>${mail.created}</td>
+            <td class="time">${wibTime(mail.created)}</td>
             <td class="to">${mail.to}</td>
             <td class="subject">${mail.subject}</td>
             <td>
@@ -480,7 +480,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
                       <td><a href="/admin/chats/${c.accountId}">${c.email}</a><br />${c.name}</td>
                       <td>
                         ${c.lastSender === SENDER_ADMIN ? 'Admin: ' : ''}${c.lastText.slice(0, 120)}<br /><small
-                          >${c.lastAt}</small
+                          >${wibTime(c.lastAt)}</small
                         >
                       </td>
                       <td>${c.count}</td>
@@ -521,7 +521,7 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
           ${messages.map(
             (m) =>
               html`<div class="msg ${m.user === SENDER_ADMIN ? 'admin' : 'user'}" id="message-${m._id}">
-                ${m.text}<br /><small>${m.createdAt}</small>
+                ${m.text}<br /><small>${wibTime(m.createdAt)}</small>
               </div>`,
           )}
         </div>

@@ -9,6 +9,18 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** A stored ISO time as the console shows it, in WIB (UTC+7 all year): "26 Des 2026 14.05". */
+export function wibTime(iso: string): string {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return iso;
+  const wib = new Date(at.getTime() + WIB_OFFSET_MS);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${wib.getUTCDate()} ${MONTHS[wib.getUTCMonth()]} ${wib.getUTCFullYear()} ${two(wib.getUTCHours())}.${two(wib.getUTCMinutes())}`;
+}
+
 /** Tagged template that escapes every interpolation except values already wrapped by `raw`. */
 export class Raw {
   constructor(readonly value: string) {}
@@ -35,8 +47,9 @@ const STYLE = `
 body{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;background:#f3f6fb;color:#1b1f24}
 main{max-width:960px;margin:0 auto;padding:24px}
 h1{font-size:1.4rem;color:#074db4}
-nav{background:#074db4;padding:12px 24px}nav a{color:#fff;margin-right:16px;text-decoration:none;font-weight:600}
-nav form{display:inline;float:right}
+nav{background:#074db4;padding:8px 24px;display:flex;flex-wrap:wrap;align-items:center;gap:4px 16px}
+nav a{color:#fff;text-decoration:none;font-weight:600}
+nav form{margin-left:auto}nav button{margin-top:0;background:#fff;color:#074db4;font-weight:600}
 .card{background:#fff;border-radius:10px;padding:16px 20px;margin:16px 0;box-shadow:0 1px 4px rgba(0,0,0,.12)}
 label{display:block;margin:10px 0 4px;font-weight:600}
 input[type=text],input[type=password],input[type=url],select,textarea{width:100%;box-sizing:border-box;padding:8px;border:1px solid #b8c2cc;border-radius:6px;font:inherit}
