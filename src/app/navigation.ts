@@ -37,7 +37,7 @@ export type RootStackParamList = {
   Cari: { mode: PickerMode };
   /** The search over every catalogue, optionally starting with a text. */
   CariSemua: { q?: string } | undefined;
-  /** The interaction check, optionally starting with one product (its key: trade name and composition). */
+  /** The interaction check, optionally starting with one product (its stable key, as favourites keep it). */
   CekInteraksi: { startWith?: string } | undefined;
   /** One built-in calculator, by its id (`bmi`), computed on the device. */
   Kalkulator: { id: string };

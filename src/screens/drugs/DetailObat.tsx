@@ -5,7 +5,6 @@ import type { DrugColumn } from '../../catalogue/records';
 import { drugKey } from '../../catalogue/favorites';
 import { readDrug } from '../../catalogue/store';
 import { RelatedProducts, useSavedRecord } from '../search/related';
-import { productKey } from '../../interactions/types';
 import { CustomButton } from '../../widgets';
 import { DetailPage, textOf, useStoredRecord } from '../shared/DetailPage';
 
@@ -46,7 +45,7 @@ export function DetailObat({ navigation, route }: RootStackScreenProps<'DetailOb
         <View style={styles.action}>
           <CustomButton
             teks="Cek interaksi"
-            onPress={() => navigation.navigate('CekInteraksi', { startWith: productKey(drug) })}
+            onPress={() => navigation.navigate('CekInteraksi', { startWith: drugKey(drug) })}
           />
         </View>
       )}

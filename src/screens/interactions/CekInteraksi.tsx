@@ -142,7 +142,7 @@ export function CekInteraksi({ navigation, route }: RootStackScreenProps<'CekInt
   // The product the screen was opened from is the first on the list, once the rows are read.
   if (loaded.state === 'ready' && !startHandled) {
     setStartHandled(true);
-    const first = startWith ? loaded.options.byKey.get(startWith) : undefined;
+    const first = startWith ? loaded.options.byRowKey.get(startWith) : undefined;
     if (first) setChosen([first]);
   }
 

@@ -1,3 +1,4 @@
+import { drugKey } from '../../catalogue/favorites';
 import { productKey } from '../../interactions/types';
 import { buildSearchIndex, search, type SearchIndex } from '../../search/searchIndex';
 
@@ -16,6 +17,8 @@ const LOCAL_CLASS = /^(Obat Mata|Obat Telinga|Obat Kulit\b|Antiseptik\b)/;
 /** The products one can add, searchable by trade name, ingredient (either spelling) or class. */
 export interface DrugOptions {
   byKey: ReadonlyMap<string, DrugOption>;
+  /** The option of each row by the row's stable key (trade name, composition and class). */
+  byRowKey: ReadonlyMap<string, DrugOption>;
   index: SearchIndex;
 }
 
@@ -24,16 +27,18 @@ type Row = { id: string; NAMA_OBAT: string; KOMPOSISI: string; GOLONGAN: string;
 /** One option per product: a product filed under several classes is one drug to check. */
 export function drugOptions(rows: readonly Row[]): DrugOptions {
   const byKey = new Map<string, DrugOption>();
+  const byRowKey = new Map<string, DrugOption>();
   for (const row of rows) {
     const key = productKey(row);
     const local = LOCAL_CLASS.test(row.GOLONGAN);
     const known = byKey.get(key);
     if (known) known.local &&= local;
     else byKey.set(key, { key, NAMA_OBAT: row.NAMA_OBAT, KOMPOSISI: row.KOMPOSISI, local });
+    byRowKey.set(drugKey(row), byKey.get(key)!);
   }
   // The indication is not searched here: a drug is added by what it is, not by what it treats.
   const drugs = rows.map((row) => ({ ...row, INDIKASI: '' }));
-  return { byKey, index: buildSearchIndex({ drugs, diseases: [], calculators: [] }) };
+  return { byKey, byRowKey, index: buildSearchIndex({ drugs, diseases: [], calculators: [] }) };
 }
 
 /** The products a typed text finds, best matches first, each product once. */
