@@ -3,7 +3,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { DISEASE_KEYS, DRUG_KEYS, type DiseaseRecord, type DrugRecord } from '../../src/catalogue/records';
-import { buildContent, readClasses, readTables, ROOT } from './build';
+import { buildContent, readClasses, readTables, ROOT, staleDatasets, writeDatasets } from './build';
 import {
   ContentError,
   type DiseaseSource,
@@ -281,6 +281,31 @@ describe('assembling the catalogues', () => {
       } catch (e) {
         expect((e as ContentError).problems).toContainEqual(expect.objectContaining({ file, field }));
       }
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('finds the datasets current after writing them and stale once a source changes', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'content-'));
+    try {
+      fs.mkdirSync(path.join(root, 'content/drugs'), { recursive: true });
+      fs.mkdirSync(path.join(root, 'content/diseases'), { recursive: true });
+      fs.writeFileSync(path.join(root, 'content/golongan.json'), JSON.stringify(['Antagonis Kalsium', 'Antiangina & Nitrat']));
+      fs.writeFileSync(path.join(root, 'content/produsen.json'), JSON.stringify(['Viatris', 'Generik (berbagai produsen)']));
+      fs.writeFileSync(path.join(root, 'content/istilah.json'), '[]');
+      fs.writeFileSync(path.join(root, 'content/obat-luar-formularium.json'), '[]');
+      const drug = { ...goodDrug(), produk: goodDrug().produk.map((p) => ({ ...p, produsen: p.produsen === 'Pfizer' ? 'Viatris' : p.produsen })), cara_pemberian: 'Diminum sekali sehari.', referensi: ['IONI 2017'], ditinjau: '2026-12-26' };
+      const write = (d: object) => fs.writeFileSync(path.join(root, 'content/drugs/amlodipine.json'), JSON.stringify(d));
+      write(drug);
+      fs.writeFileSync(path.join(root, 'content/diseases/demam-tifoid.json'), JSON.stringify(goodDisease()));
+      // Half the rows carry the placeholder maker: allowed here, since this checks only the dataset files.
+      const built = buildContent(root, new Set(['produsen-generik']));
+      expect(staleDatasets(built, root)).toEqual(['src/catalogue/datasets/drugs.json', 'src/catalogue/datasets/diseases.json']);
+      writeDatasets(built, root);
+      expect(staleDatasets(built, root)).toEqual([]);
+      write({ ...drug, dosis: 'Dewasa: 5 mg sekali sehari.' });
+      expect(staleDatasets(buildContent(root, new Set(['produsen-generik'])), root)).toEqual(['src/catalogue/datasets/drugs.json']);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
