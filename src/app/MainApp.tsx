@@ -1,9 +1,10 @@
 import { FontAwesome, Fontisto, MaterialCommunityIcons } from '../theme/icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
 import { fontFamily } from '../theme';
 import type { MainTabParamList } from './navigation';
+import { preloadLazyScreens } from './lazyScreen';
 import * as screens from './screens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -27,7 +28,14 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontSize: 12, fontWeight: '600', fontFamily: fontFamily.semiBold, letterSpacing: -0.4 },
 };
 
+// Long enough for the tabs' first screen to draw before more code is fetched.
+const PRELOAD_DELAY_MS = 2000;
+
 export function MainApp() {
+  useEffect(() => {
+    const timer = setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tab.Navigator initialRouteName="Beranda" screenOptions={screenOptions}>
       <Tab.Screen
