@@ -19,7 +19,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Run with --expose-gc: a collection before each timed sample keeps one sample's garbage out of the next.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
 async function sample(fn: () => Promise<unknown> | unknown): Promise<number> {
+  collect();
   const start = process.hrtime.bigint();
   await fn();
   return Number(process.hrtime.bigint() - start) / 1e6;
