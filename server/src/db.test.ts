@@ -75,6 +75,34 @@ describe('migrations', () => {
   });
 });
 
+describe('the SQLite file', () => {
+  // Statements are prepared once and kept: one that was streamed, or prepared before a schema change, runs again.
+  it('runs a kept statement again after streaming it and after a schema change', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalvora-sqlite-'));
+    const db = openDatabase({ dataDir, databaseUrl: null });
+    try {
+      await migrateToLatest(db);
+      await db
+        .insertInto('meta')
+        .values(['a', 'b', 'c'].map((key) => ({ key, value: key.toUpperCase() })))
+        .execute();
+      const query = () =>
+        db.selectFrom('meta').select(['key', 'value']).where('key', 'in', ['a', 'b', 'c']).orderBy('key');
+      const streamed: string[] = [];
+      for await (const row of query().stream()) streamed.push(row.value);
+      expect(streamed).toEqual(['A', 'B', 'C']);
+      expect((await query().execute()).map((row) => row.value)).toEqual(['A', 'B', 'C']);
+      // A kept statement follows a schema change.
+      const all = () => db.selectFrom('meta').selectAll().where('key', '=', 'a').execute();
+      expect(await all()).toEqual([{ key: 'a', value: 'A' }]);
+      await sql`alter table meta add column note text`.execute(db);
+      expect(await all()).toEqual([{ key: 'a', value: 'A', note: null }]);
+    } finally {
+      await db.destroy();
+    }
+  });
+});
+
 // Several PostgreSQL clients start at once behind a balancer; one SQLite file belongs to one process.
 (testDialect() === 'postgres' ? describe : describe.skip)('instances starting together on a fresh database', () => {
   it('migrate under one lock and seed the catalogue once', async () => {

@@ -11,6 +11,7 @@ import {
   type Generated,
   type Migration,
   type MigrationProvider,
+  type SqliteDatabase,
 } from 'kysely';
 import { Pool } from 'pg';
 import type { DiseaseRecord, DrugRecord, ToolRecord } from '../../src/catalogue/records';
@@ -117,7 +118,34 @@ export function openDatabase(settings: DatabaseSettings): Db {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: preparedOnce(sqlite) }) });
+}
+
+const STATEMENT_CACHE = 500;
+
+/**
+ * better-sqlite3 as Kysely sees it, with each SQL text prepared once and kept (the least recently used
+ * dropped past STATEMENT_CACHE): preparing a statement costs more than running a small query, and a
+ * service answers the same few queries all day. SQLite re-prepares a kept statement itself after a
+ * schema change.
+ */
+function preparedOnce(sqlite: Database.Database): SqliteDatabase {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text: string) {
+      const kept = cache.get(text);
+      cache.delete(text);
+      // A statement still being iterated cannot run again; that query gets one of its own.
+      const statement = kept && !kept.busy ? kept : sqlite.prepare(text);
+      cache.set(text, statement);
+      if (cache.size > STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
+      return statement;
+    },
+  };
 }
 
 // Kysely has no public way to ask a connection for its dialect; its adapter tells.
