@@ -100,6 +100,7 @@ const bundles = await Promise.all([
   run('ios bundle', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', path.join(nativeOut, 'ios')], {
     quiet: true,
   }),
+  run('each web build holds its own settings', 'node', ['scripts/checkBuildSettings.mjs'], { quiet: true }),
 ]);
 const stage1 = [...checks, ...bundles];
 fs.rmSync(nativeOut, { recursive: true, force: true });
