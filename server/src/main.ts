@@ -10,7 +10,8 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   console.log(`kalvora service listening on ${config.publicUrl} (API ${config.publicUrl}/ruxphp/)`);
   console.log(`Open ${config.publicUrl}/ in a browser to use the app.`);
-  if (!config.adminPassword) console.log('admin console off: set ADMIN_PASSWORD to turn it on');
+  if (config.adminPassword) console.log(`Admin console: ${config.publicUrl}/admin`);
+  else console.log('admin console off: set ADMIN_PASSWORD to turn it on');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(
