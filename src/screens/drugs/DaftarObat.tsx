@@ -127,12 +127,21 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
           autoCorrect={false}
         />
         {rows === null ? (
-          <ActivityIndicator size="large" color={color.primary} style={styles.indicator} />
+          <ActivityIndicator
+            size="large"
+            color={color.primary}
+            style={styles.indicator}
+            accessibilityLabel="Memuat daftar obat"
+          />
         ) : (
           <>
             {updating && (
-              <View style={styles.updating} accessibilityLabel="Memeriksa pembaruan katalog">
-                <ActivityIndicator size="small" color={color.primary} />
+              <View style={styles.updating}>
+                <ActivityIndicator
+                  size="small"
+                  color={color.primary}
+                  accessibilityLabel="Memeriksa pembaruan katalog"
+                />
               </View>
             )}
             {komposisi !== '' && (
