@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   input: { color: color.black },
   wrapper: { maxWidth: '100%' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, transform: [{ scaleY: -1 }] },
-  emptyText: { color: 'grey', fontSize: fontSize.M, fontFamily: fontFamily.regular, textAlign: 'center' },
+  emptyText: { color: color.textMuted, fontSize: fontSize.M, fontFamily: fontFamily.regular, textAlign: 'center' },
   status: { color: color.white, fontSize: 11, marginHorizontal: 10, marginBottom: 4 },
   failed: { color: '#ffd7d7', textDecorationLine: 'underline' },
 });
