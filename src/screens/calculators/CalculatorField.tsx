@@ -155,6 +155,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
+    minHeight: 44,
     fontSize: fontSize.M,
     fontFamily: fontFamily.regular,
     color: color.black,

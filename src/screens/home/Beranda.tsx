@@ -135,6 +135,7 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
             accessibilityLabel={notifStatus ? 'Chat Admin (pesan baru)' : 'Chat Admin'}
             onPress={openChat}
             hitSlop={10}
+            style={styles.chatButton}
           >
             <MaterialCommunityIcons name={notifStatus ? 'message-badge' : 'message'} size={25} color={color.white} />
           </Pressable>
@@ -180,6 +181,7 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
 }
 
 const styles = StyleSheet.create({
+  chatButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: color.main },
   header: {
     backgroundColor: color.primary,
@@ -202,7 +204,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#c1c1c1',
   },
-  shortcutLabel: { marginTop: 6, color: 'grey', fontSize: 12, fontFamily: fontFamily.semiBold, textAlign: 'center' },
+  shortcutLabel: {
+    marginTop: 6,
+    color: color.textMuted,
+    fontSize: 12,
+    fontFamily: fontFamily.semiBold,
+    textAlign: 'center',
+  },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: { flex: 1, backgroundColor: color.main, paddingHorizontal: 16, paddingBottom: 16 },
   heading: {

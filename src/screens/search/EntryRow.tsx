@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#c1c1c1',
   },
   title: { color: color.black, fontSize: fontSize.M, fontFamily: fontFamily.semiBold },
-  subtitle: { marginTop: 2, color: 'grey', fontSize: fontSize.S, fontFamily: fontFamily.regular },
+  subtitle: { marginTop: 2, color: color.textMuted, fontSize: fontSize.S, fontFamily: fontFamily.regular },
   action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   actionText: { color: color.primary, fontSize: fontSize.S, fontFamily: fontFamily.semiBold },
 });
