@@ -23,7 +23,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color="grey" />
+            <ActivityIndicator accessibilityLabel="Memuat" size="large" color="grey" />
           </View>
         }
       >

@@ -13,13 +13,16 @@ export const fontSize = {
 export const color = {
   white: '#fff',
   black: '#000',
-  primary: '#2e76c0',
+  // Darkened from #2e76c0, #808080, #ff4500 and #00ac61 to reach a 4.5:1 contrast with their text.
+  primary: '#2b6cb0',
   auth: '#074db4',
   bgInput: '#eaeaea',
-  textPlaceholder: '#808080',
+  textPlaceholder: '#6e6e6e',
   main: '#f1f1f1',
-  danger: '#ff4500',
-  green: '#00ac61',
+  danger: '#cc3700',
+  green: '#00804a',
+  /** Secondary texts (sub-lines, empty states): the darkest grey that still reads as grey, 5:1 on white. */
+  textMuted: '#6e6e6e',
 } as const;
 
 export { fontFamily } from './fontFamily';

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { color, fontFamily, fontSize } from '../theme';
 
 export interface FooterAuthProps {
@@ -10,17 +10,19 @@ export interface FooterAuthProps {
 
 export function FooterAuth({ left, right, onPress }: FooterAuthProps) {
   return (
-    <Text style={styles.line}>
+    <View style={styles.line}>
       <Text style={styles.left}>{left}</Text>
-      <Text accessibilityRole="button" onPress={onPress} style={styles.right}>
-        {right}
-      </Text>
-    </Text>
+      {/* A pressable of its own, 44 high: an inline text link is a sliver for a finger. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
+        <Text style={styles.right}>{right}</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', fontSize: fontSize.M, fontFamily: fontFamily.regular, marginVertical: 12 },
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 2 },
+  link: { minHeight: 44, justifyContent: 'center' },
   left: { color: color.black, fontSize: fontSize.M, fontFamily: fontFamily.regular },
   right: { color: color.auth, fontSize: fontSize.M, fontFamily: fontFamily.regular },
 });

@@ -35,7 +35,7 @@ export function HeaderMain({
           accessibilityLabel="Edit"
           onPress={edit}
           hitSlop={8}
-          style={globalStyle.shadow}
+          style={[styles.action, globalStyle.shadow]}
         >
           <FontAwesome name="edit" size={28} color={color.white} />
         </Pressable>

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   iconBox: {
     width: 50,
-    height: 40,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color.primary,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // A web text field has an intrinsic width; without this it pushes past the row's edge.
     minWidth: 0,
-    height: 40,
+    height: 44,
     paddingHorizontal: 12,
     backgroundColor: color.white,
     color: color.black,

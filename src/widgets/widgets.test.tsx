@@ -143,16 +143,18 @@ describe('back buttons', () => {
 });
 
 describe('FooterAuth', () => {
-  it('draws both texts as one line and only the link takes presses', async () => {
+  it('draws both texts on one line, only the link takes presses, and the link is a 44-high target', async () => {
     const onPress = jest.fn();
     await renderReady(<FooterAuth left="Belum punya akun?" right=" Daftar" onPress={onPress} />);
-    expect(screen.getByText('Belum punya akun? Daftar')).toBeTruthy();
     // Pressing the plain text would reach the widget's own onPress prop in this renderer, so check its handlers.
     const plain = screen.getByText('Belum punya akun?');
     expect(plain.props.onPress).toBeUndefined();
     expect(plain.props.onStartShouldSetResponder).toBeUndefined();
+    expect(flat(plain.parent?.parent?.props.style)).toMatchObject({ flexDirection: 'row' });
     const link = screen.getByRole('button', { name: ' Daftar' });
-    expect(flat(link.props.style)).toMatchObject({ color: color.auth });
+    expect(link).toContainElement(screen.getByText(' Daftar'));
+    expect(flat(screen.getByText(' Daftar').props.style)).toMatchObject({ color: color.auth });
+    expect(flat(link.props.style)).toMatchObject({ minHeight: 44 });
     fireEvent.press(link);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -187,5 +189,26 @@ describe('Detail', () => {
       fontFamily: fontFamily.semiBold,
     });
     expect(screen.getByText('Demam\nNyeri ringan')).toBeTruthy();
+  });
+});
+
+describe('icon-only buttons', () => {
+  const icon = <></>;
+  // The web ignores hitSlop, so each button's own box must give a finger 44x44.
+  it.each([
+    ['the back tile', <HeaderDetail key="d" title="Detail" onPress={() => {}} />, 'Kembali'],
+    ['the edit button', <HeaderMain key="m" title="Profil" showEditButton edit={() => {}} />, 'Edit'],
+    [
+      'a header action',
+      <HeaderMain key="a" title="Cari" action={{ icon, label: 'Tambah ke favorit', onPress: () => {} }} />,
+      'Tambah ke favorit',
+    ],
+  ])('%s has a name and a 44x44 box', async (_, element, label) => {
+    await renderReady(element);
+    const style: { width?: number; minWidth?: number; height?: number; minHeight?: number } = flat(
+      screen.getByRole('button', { name: label }).props.style,
+    );
+    expect(Math.max(style.width ?? 0, style.minWidth ?? 0)).toBeGreaterThanOrEqual(44);
+    expect(Math.max(style.height ?? 0, style.minHeight ?? 0)).toBeGreaterThanOrEqual(44);
   });
 });

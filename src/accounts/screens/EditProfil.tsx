@@ -102,7 +102,7 @@ export function EditProfil() {
       <HeaderDetail title="Edit Profil" onPress={() => navigation.goBack()} />
       {busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator size="large" color={color.primary} />
+          <ActivityIndicator accessibilityLabel="Memproses" size="large" color={color.primary} />
         </View>
       ) : (
         <ScrollView

@@ -77,7 +77,7 @@ export function Cari({ navigation, route }: RootStackScreenProps<'Cari'>) {
           autoCorrect={false}
         />
         {loading ? (
-          <ActivityIndicator size="large" color="grey" style={styles.indicator} />
+          <ActivityIndicator accessibilityLabel="Memuat daftar" size="large" color="grey" style={styles.indicator} />
         ) : (
           <>
             {chosenClass !== '' && (

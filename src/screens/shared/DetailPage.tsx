@@ -24,7 +24,10 @@ export interface DetailPageProps {
 export function DetailPage({ title, fields, missing, children, headerAction }: DetailPageProps) {
   const navigation = useNavigation();
   let body: ReactNode;
-  if (fields === null) body = <ActivityIndicator size="large" color={color.primary} style={styles.indicator} />;
+  if (fields === null)
+    body = (
+      <ActivityIndicator accessibilityLabel="Memuat" size="large" color={color.primary} style={styles.indicator} />
+    );
   else if (fields.length === 0) body = <Text style={styles.missing}>{missing}</Text>;
   else
     body = (
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   page: { padding: 16, paddingBottom: 48, gap: 12 },
   indicator: { marginTop: 32 },
-  missing: { margin: 24, textAlign: 'center', color: 'grey', fontSize: fontSize.M },
+  missing: { margin: 24, textAlign: 'center', color: color.textMuted, fontSize: fontSize.M },
 });

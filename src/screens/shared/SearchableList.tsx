@@ -84,7 +84,15 @@ export function SearchableList<T>({
   }, []);
 
   let body;
-  if (loading) body = <ActivityIndicator size="large" color={color.primary} style={styles.indicator} />;
+  if (loading)
+    body = (
+      <ActivityIndicator
+        accessibilityLabel="Memuat daftar"
+        size="large"
+        color={color.primary}
+        style={styles.indicator}
+      />
+    );
   else if (failure !== null) body = <Text style={[styles.message, styles.centred]}>{failureText(failure)}</Text>;
   else
     body = (

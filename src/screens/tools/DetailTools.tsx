@@ -57,7 +57,7 @@ export function DetailTools({ navigation, route }: RootStackScreenProps<'DetailT
             />
             {loading && (
               <View style={styles.overlay} testID="tool-loading">
-                <ActivityIndicator size="large" color="grey" />
+                <ActivityIndicator accessibilityLabel="Memuat halaman" size="large" color="grey" />
               </View>
             )}
           </>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color.white },
   body: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failureText: { color: 'grey', fontSize: 16, textAlign: 'center' },
+  failureText: { color: color.textMuted, fontSize: 16, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   offline: { marginTop: 20, alignSelf: 'stretch' },
   overlay: {
