@@ -191,7 +191,8 @@ async function measure(env: Record<string, string>, database: { dataDir: string;
     // figure counted refusals.
     await new Promise((resolve) => setTimeout(resolve, 3000));
     if ((await (await fetch(user.url)).text()) !== user.body) f['login: answers after the run'] = 'refused';
-    f['login: logins/s'] = login.reqPerSec.toFixed(1);
+    // All of it comes from one address, and the hash gate keeps a slot for other clients.
+    f['login (one client): logins/s'] = login.reqPerSec.toFixed(1);
     f['login: CPU ms per login'] = login.total ? (cpu / login.total).toFixed(0) : '-';
     if (login.failed) f['login: refused or failed'] = String(login.failed);
 
