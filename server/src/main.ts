@@ -14,6 +14,8 @@ async function main(): Promise<void> {
   else console.log('admin console off: set ADMIN_PASSWORD to turn it on');
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
+      // A connection kept open by a client must not hold the stop back for long.
+      setTimeout(() => process.exit(0), 3000).unref();
       app.close().then(
         () => process.exit(0),
         () => process.exit(1),
