@@ -1,13 +1,19 @@
-import { Drug } from '../../src/catalogue/drug';
-import type { DrugRecord, DrugRow } from '../../src/catalogue/records';
+import { DRUG_COLUMNS, type DrugRecord, type DrugRow } from '../../src/catalogue/records';
 import { filterDrugs, prepareDrugs } from '../../src/screens/drugs/drugFilter';
 import { classEntries, compositionEntries, preparePicker } from '../../src/screens/drugs/pickerEntries';
+
+/** A stored row as the drug screens get it: every column a text, none null. */
+function rowOf(id: string, record: DrugRecord): DrugRow {
+  const row = { id } as DrugRow;
+  for (const column of DRUG_COLUMNS) row[column] = record[column] ?? '';
+  return row;
+}
 
 type Timer = (runs: number, fn: () => unknown) => Promise<number>;
 
 /** Per-keystroke filtering of the drug list and building the picker's lists. */
 export async function benchScreens(records: DrugRecord[], timeIt: Timer): Promise<string[]> {
-  const rows: DrugRow[] = records.map((r, i) => Drug.rowFrom(String(i), r));
+  const rows: DrugRow[] = records.map((r, i) => rowOf(String(i), r));
   const prepared = prepareDrugs(rows);
   const keystrokes = ['o', 'ob', 'oba', 'obat', 'obat 1', 'obat 12'];
   let k = 0;

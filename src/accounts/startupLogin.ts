@@ -9,8 +9,7 @@ import { readStoredUser, removeStoredUser, writeStoredUser } from './userStore';
  * What logging in again with the stored record came to. The stored record has already been updated
  * accordingly: written after a valid answer, removed after no answer.
  */
-export type StartupOutcome =
-  { kind: 'signedOut' } | { kind: 'unreachable' } | { kind: 'signedIn'; record: UserRecord; refreshed: boolean };
+export type StartupOutcome = { kind: 'signedOut' } | { kind: 'unreachable' } | { kind: 'signedIn'; record: UserRecord };
 
 const noBusy = () => {};
 
@@ -32,9 +31,9 @@ export async function loginWithStoredUser(): Promise<StartupOutcome> {
   }
   if (isValidLoginAnswer(answer)) {
     await logFailure('Stored user cannot be written:', writeStoredUser(answer[0]));
-    return { kind: 'signedIn', record: answer[0], refreshed: true };
+    return { kind: 'signedIn', record: answer[0] };
   }
-  return { kind: 'signedIn', record: stored, refreshed: false };
+  return { kind: 'signedIn', record: stored };
 }
 
 // A store failure is logged and does not change what the answer means for the user.

@@ -22,7 +22,7 @@ function communityIcon(name: ComponentProps<typeof MaterialCommunityIcons>['name
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: '#004aad',
-  // The spec's #c1c1c1 reads at 1.8:1 on white; #767676 is the lightest grey at 4.5:1.
+  // #c1c1c1 read at 1.8:1 on white; #767676 is the lightest grey that reaches 4.5:1.
   tabBarInactiveTintColor: '#767676',
   tabBarStyle: { backgroundColor: '#ffffff', height: 60 },
   // Five labels share a phone's width: the Poppins face, set a little tighter, keeps "Daftar Obat" whole.

@@ -1,7 +1,6 @@
-import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
-  type CompositeNavigationProp,
   type CompositeScreenProps,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
@@ -47,11 +46,6 @@ export type RootStackParamList = {
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type RootStackScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
-/** Navigation of a tab screen: tab operations plus the stack's, for screens pushed over the tabs. */
-export type MainTabNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<MainTabParamList>,
-  NativeStackNavigationProp<RootStackParamList>
->;
 export type MainTabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, T>,
   NativeStackScreenProps<RootStackParamList>

@@ -1,4 +1,4 @@
-import { DRUG_COLUMNS, type DrugColumn, type DrugRow } from './records';
+import { DRUG_COLUMNS, type DrugColumn } from './records';
 
 type DrugProps = { [C in DrugColumn as Lowercase<C>]: string };
 type DrugProp = keyof DrugProps;
@@ -37,11 +37,5 @@ export class Drug implements DrugProps {
   /** Column values in table order. */
   values(): string[] {
     return PROPS.map((prop) => this[prop]);
-  }
-
-  static rowFrom(id: string, values: Record<DrugColumn, string | null>): DrugRow {
-    const row = { id } as DrugRow;
-    for (const column of DRUG_COLUMNS) row[column] = values[column] ?? '';
-    return row;
   }
 }

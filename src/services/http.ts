@@ -11,10 +11,6 @@ export function setHttpBaseUrl(url: string): void {
   baseUrl = url;
 }
 
-export function getHttpBaseUrl(): string {
-  return baseUrl;
-}
-
 /** Replaces the HTTP stack; `null` restores the platform's `fetch`. */
 export function setHttpFetch(fn: FetchFunction | null): void {
   fetchFunction = fn ?? ((url, init) => fetch(url, init));

@@ -1,3 +1,4 @@
+import { logger } from '../config/log';
 import { createPushService, type PushLibrary } from './push.native';
 import { inactivePush } from './push.types';
 
@@ -36,15 +37,14 @@ function fakeOneSignal() {
 
 const APP_ID = '0f8e2c1a-3b4d-4e5f-8a9b-0c1d2e3f4a5b';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'problem'));
 afterEach(() => jest.restoreAllMocks());
 
 describe('push on phones', () => {
-  it('starts in the given order: verbose log, initialise, permission with settings fallback, foreground handler', () => {
+  it('starts in the given order, without verbose library logging: initialise, permission with settings fallback, foreground handler', () => {
     const fake = fakeOneSignal();
     createPushService(APP_ID, () => fake.library).startPushService(() => {});
     expect(fake.calls).toEqual([
-      ['setLogLevel', 6],
       ['initialize', APP_ID],
       ['requestPermission', true],
       ['addEventListener', 'foregroundWillDisplay'],
@@ -56,13 +56,13 @@ describe('push on phones', () => {
     ['admin', []],
     ['Admin ', []],
     [undefined, []],
-  ])('a foreground notification titled %j raises the flag %j and logs the title', (title, raised) => {
+  ])('a foreground notification titled %j raises the flag %j and logs nothing', (title, raised) => {
     const fake = fakeOneSignal();
     const setFlag = jest.fn();
     createPushService(APP_ID, () => fake.library).startPushService(setFlag);
     fake.deliver(title);
     expect(setFlag.mock.calls.map((c) => c[0])).toEqual(raised);
-    expect(console.log).toHaveBeenCalledWith(title);
+    expect(logger.problem).not.toHaveBeenCalled();
   });
 
   it('reports the permission prompt as pending until it is answered', async () => {
@@ -87,7 +87,7 @@ describe('push on phones', () => {
       ['addEmail', ''],
       ['logout'],
     ]);
-    expect(console.log).toHaveBeenCalledWith('Push user logged out');
+    expect(logger.problem).not.toHaveBeenCalled();
   });
 
   it('with no application id never loads the library and does nothing', async () => {

@@ -1,14 +1,15 @@
 import type { NotificationWillDisplayEvent } from 'react-native-onesignal';
 
+import { logProblem } from '../config/log';
 import { settings } from '../config/settings';
 
 import { ADMIN_TITLE, inactivePush, type PushService } from './push.types';
 
 type OneSignalModule = typeof import('react-native-onesignal');
-export type PushLibrary = { OneSignal: PushClient; LogLevel: Pick<OneSignalModule['LogLevel'], 'Verbose'> };
+export type PushLibrary = { OneSignal: PushClient };
 export type PushClient = Pick<
   OneSignalModule['OneSignal'],
-  'initialize' | 'login' | 'logout' | 'Debug' | 'Notifications' | 'User'
+  'initialize' | 'login' | 'logout' | 'Notifications' | 'User'
 >;
 
 /**
@@ -27,19 +28,16 @@ export function createPushService(appId: string | null, loadLibrary: () => PushL
     startPushService(setNotifStatus) {
       if (started) return;
       started = true;
-      const { OneSignal: c, LogLevel } = lib();
-      c.Debug.setLogLevel(LogLevel.Verbose);
+      const c = push();
       c.initialize(appId);
       permissionPending = true;
       c.Notifications.requestPermission(true)
-        .catch((err: unknown) => console.log('Push permission request failed:', err))
+        .catch((err: unknown) => logProblem('Push permission request failed:', err))
         .finally(() => {
           permissionPending = false;
         });
       c.Notifications.addEventListener('foregroundWillDisplay', (event: NotificationWillDisplayEvent) => {
-        const title = event.getNotification().title;
-        console.log(title);
-        if (title === ADMIN_TITLE) setNotifStatus(true);
+        if (event.getNotification().title === ADMIN_TITLE) setNotifStatus(true);
       });
     },
     async attachPushUser(email) {
@@ -50,7 +48,6 @@ export function createPushService(appId: string | null, loadLibrary: () => PushL
     async detachPushUser() {
       await push().User.addEmail('');
       await push().logout();
-      console.log('Push user logged out');
     },
     isPushPermissionPending: () => permissionPending,
   };
