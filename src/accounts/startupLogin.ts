@@ -1,3 +1,4 @@
+import { logProblem } from '../config/log';
 import { httprequest } from '../services/http';
 import { login } from '../services/endpoints';
 
@@ -19,7 +20,7 @@ export async function loginWithStoredUser(): Promise<StartupOutcome> {
   try {
     stored = await readStoredUser();
   } catch (err) {
-    console.log('Stored user cannot be read:', describeError(err));
+    logProblem('Stored user cannot be read:', describeError(err));
     return { kind: 'signedOut' };
   }
   if (!stored) return { kind: 'signedOut' };
@@ -41,7 +42,7 @@ async function logFailure(line: string, step: Promise<void>): Promise<void> {
   try {
     await step;
   } catch (err) {
-    console.log(line, describeError(err));
+    logProblem(line, describeError(err));
   }
 }
 

@@ -1,3 +1,4 @@
+import { logger } from '../config/log';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -138,7 +139,7 @@ describe('start-up', () => {
   ])('treats a stored %s as nobody signed in, logging nothing of it', async (_, text) => {
     const { setItemAsync } = jest.requireMock('expo-secure-store');
     await setItemAsync(USER_KEY, text);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'problem');
     const service = fakeService({});
     await start();
     await waitFor(() => expect(stack()).toEqual(['Welcome']));

@@ -1,3 +1,4 @@
+import { logger } from '../config/log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setDatabaseOpener } from './db';
 import type { Datasets } from './datasets';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   adapter = betterSqliteDatabase();
   setDatabaseOpener(async () => adapter);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {

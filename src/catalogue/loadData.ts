@@ -1,3 +1,4 @@
+import { logProblem } from '../config/log';
 import { runInQueue } from './db';
 import { type Datasets, loadBuiltInDatasets } from './datasets';
 import { KEYS, kvSet, readVersionMarker, writeVersionMarker } from './kv';
@@ -39,6 +40,6 @@ async function seed(loadDatasets: () => Promise<Datasets>): Promise<void> {
     await kvSet(KEYS.tools, JSON.stringify(datasets.tools));
     await writeVersionMarker(SEEDED_VERSION);
   } catch (error) {
-    console.log('Failed to load data from local JSON files:', error);
+    logProblem('Failed to load data from local JSON files:', error);
   }
 }

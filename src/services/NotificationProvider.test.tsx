@@ -1,3 +1,4 @@
+import { logger } from '../config/log';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -38,7 +39,7 @@ describe('message badge', () => {
       },
     } as unknown as PushLibrary;
     const push = createPushService('0f8e2c1a-3b4d-4e5f-8a9b-0c1d2e3f4a5b', () => library);
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'problem');
 
     render(
       <NotificationProvider>

@@ -1,3 +1,4 @@
+import { logProblem } from '../config/log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The newest administrator message the user has had on screen, so a browser (which gets no push) can
@@ -16,6 +17,6 @@ export async function writeSeenReply(id: string): Promise<void> {
   try {
     await AsyncStorage.setItem(KEY, id);
   } catch (error) {
-    console.log('Gagal menyimpan status chat:', error instanceof Error ? error.message : String(error));
+    logProblem('Gagal menyimpan status chat:', error instanceof Error ? error.message : String(error));
   }
 }

@@ -1,3 +1,4 @@
+import { logProblem } from '../config/log';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
@@ -22,10 +23,10 @@ export function useAppFonts(): boolean {
   useEffect(() => {
     let live = true;
     loadAsync(FIRST)
-      .catch((error: unknown) => console.log('Gagal memuat huruf:', describe(error)))
+      .catch((error: unknown) => logProblem('Gagal memuat huruf:', describe(error)))
       .finally(() => {
         if (live) setReady(true);
-        loadAsync(LATER).catch((error: unknown) => console.log('Gagal memuat huruf:', describe(error)));
+        loadAsync(LATER).catch((error: unknown) => logProblem('Gagal memuat huruf:', describe(error)));
       });
     return () => {
       live = false;

@@ -1,3 +1,4 @@
+import { logger } from '../../config/log';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureDialogs } from '../../testing/dialogs';
@@ -22,7 +23,7 @@ beforeEach(async () => {
   clearSecureStore();
   await writeStoredUser(signedIn);
   dialogs = captureDialogs();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'problem');
 });
 afterEach(() => {
   dialogs.restore();

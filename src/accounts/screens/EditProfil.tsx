@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,7 +39,7 @@ export function EditProfil() {
         await removeStoredUser();
         navigation.replace('Welcome');
       } catch (err) {
-        console.log('Gagal memuat data akun:', describeError(err));
+        logProblem('Gagal memuat data akun:', describeError(err));
       }
     })();
     return () => {
@@ -58,7 +59,7 @@ export function EditProfil() {
       setUserData(record);
       showAlert('Berhasil', 'Data telah diubah', [{ text: 'Ok', onPress: () => navigation.goBack() }]);
     } catch (err) {
-      console.log('Gagal menyimpan data pengguna:', describeError(err));
+      logProblem('Gagal menyimpan data pengguna:', describeError(err));
     }
   };
 
@@ -86,7 +87,7 @@ export function EditProfil() {
     try {
       await removeStoredUser();
     } catch (err) {
-      console.log('Gagal menghapus data pengguna:', describeError(err));
+      logProblem('Gagal menghapus data pengguna:', describeError(err));
     }
     navigation.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   };

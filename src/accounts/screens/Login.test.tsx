@@ -1,3 +1,4 @@
+import { logger } from '../../config/log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -80,7 +81,7 @@ describe('Login', () => {
   });
 
   it('after no answer shows only the connection dialog, logs without the password and keeps the texts', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'problem');
     fakeService({ login: NO_ANSWER });
     const app = renderStack([{ name: 'Welcome' }, { name: 'Login' }]);
     await fillAndSubmit('dewi@contoh.id', 'rahasia-sekali');

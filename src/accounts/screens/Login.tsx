@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -39,7 +40,7 @@ export function Login({ navigation, route }: RootStackScreenProps<'Login'>) {
       await writeStoredUser(user);
       navigation.reset({ index: 0, routes: [{ name: 'MainApp' }] });
     } catch (err) {
-      console.log('Gagal menangani response:', describeError(err));
+      logProblem('Gagal menangani response:', describeError(err));
     }
   };
 

@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useLatest } from '../../widgets/useLatest';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
@@ -36,7 +37,7 @@ export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
           await writeStoredUser(answer[0]);
           setUserData(answer[0]);
         } catch (err) {
-          console.log('Gagal menyimpan data pengguna:', describeError(err));
+          logProblem('Gagal menyimpan data pengguna:', describeError(err));
         }
       };
       void reload();
@@ -55,7 +56,7 @@ export function Profil({ navigation }: MainTabScreenProps<'Profil'>) {
         navigation.replace('Welcome');
       } catch (err) {
         signingOut.current = false;
-        console.log('Gagal keluar:', describeError(err));
+        logProblem('Gagal keluar:', describeError(err));
       }
     });
 

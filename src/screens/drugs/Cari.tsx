@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +25,7 @@ export function Cari({ navigation, route }: RootStackScreenProps<'Cari'>) {
     readDrugList()
       .then((rows) => live && setPrepared(preparePicker(rows.filter((row) => row.NAMA_OBAT !== ''))))
       .catch((error: unknown) => {
-        console.log('Gagal membaca data obat:', error);
+        logProblem('Gagal membaca data obat:', error);
         if (live) setPrepared(preparePicker([]));
       });
     return () => {

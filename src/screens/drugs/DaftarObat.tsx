@@ -1,6 +1,8 @@
+import { logProblem } from '../../config/log';
 import { FontAwesome, MaterialIcons } from '../../theme/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTabScreenProps, PickerMode } from '../../app/navigation';
 import { readDrugList, type DrugListRow } from '../../catalogue/store';
 import { checkCatalogueUpdate, onCatalogueUpdated } from '../../catalogue/update';
@@ -11,7 +13,6 @@ import { filterDrugs, prepareDrugs } from './drugFilter';
 export const ROW_HEIGHT = 64;
 const MIN_WIDE_SEARCH = 3;
 
-const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 const keyOf = (row: DrugListRow) => row.id;
 
 /** Rows without a name cannot be shown or searched. */
@@ -55,7 +56,7 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
     const reread = () =>
       readNamedRows()
         .then((next) => live && setRows(next))
-        .catch((error: unknown) => console.log('Gagal membaca data obat:', error));
+        .catch((error: unknown) => logProblem('Gagal membaca data obat:', error));
     const unsubscribe = onCatalogueUpdated(() => void reread());
     (async () => {
       // The rows on the device show at once, with or without the service.
@@ -64,7 +65,7 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
         await checkCatalogueUpdate((flag) => live && setUpdating(flag));
       } catch (error) {
         // The store kept its rows through a failed update: log it and keep showing them.
-        console.log('Gagal memperbarui katalog obat:', error);
+        logProblem('Gagal memperbarui katalog obat:', error);
       } finally {
         if (live) setUpdating(false);
       }
@@ -162,20 +163,15 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
                 <Text style={styles.wideText}>{`Cari "${search}" di semua data`}</Text>
               </Pressable>
             )}
-            <FlatList
-              style={styles.list}
-              data={shown}
-              keyExtractor={keyOf}
-              getItemLayout={layout}
-              renderItem={renderItem}
-              initialNumToRender={10}
-              maxToRenderPerBatch={5}
-              updateCellsBatchingPeriod={30}
-              windowSize={3}
-              removeClippedSubviews
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-            />
+            <View style={styles.list}>
+              <FlashList
+                data={shown}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+              />
+            </View>
           </>
         )}
       </View>

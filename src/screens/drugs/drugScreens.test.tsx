@@ -1,3 +1,4 @@
+import { logger } from '../../config/log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -41,7 +42,7 @@ beforeEach(async () => {
   versionReply = async () => new Response('1');
   setHttpFetch(() => versionReply());
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {

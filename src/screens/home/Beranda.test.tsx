@@ -1,3 +1,4 @@
+import { logger } from '../../config/log';
 import { MaterialCommunityIcons } from '../../theme/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -84,7 +85,7 @@ beforeEach(() => {
     throw new Error(`unexpected request ${url}`);
   });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {

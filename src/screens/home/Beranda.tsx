@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { Fontisto, MaterialCommunityIcons } from '../../theme/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -107,7 +108,7 @@ export function Beranda({ navigation }: MainTabScreenProps<'Beranda'>) {
       if (newsLength === null || !live.current) return;
       if (newsLength > 0) setNewsList(newsAnswer);
     } catch (error) {
-      console.log('Gagal memuat kabar:', error instanceof Error ? error.message : String(error));
+      logProblem('Gagal memuat kabar:', error instanceof Error ? error.message : String(error));
     } finally {
       fetching.current = false;
       if (live.current) setRefreshing(false);

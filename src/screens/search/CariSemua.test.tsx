@@ -1,3 +1,4 @@
+import { logger } from '../../config/log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   resetDrugList();
   setSynonymLoader(async () => require('../../catalogue/datasets/synonyms.json'));
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {

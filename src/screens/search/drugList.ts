@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useEffect, useState } from 'react';
 import { readDrugList, type DrugListRow } from '../../catalogue/store';
 import { onCatalogueUpdated } from '../../catalogue/update';
@@ -38,7 +39,7 @@ export function useDrugList(): DrugListRow[] | null {
       load()
         .then((next) => live && setRows(next))
         .catch((error: unknown) =>
-          console.log('Gagal membaca daftar obat:', error instanceof Error ? error.message : String(error)),
+          logProblem('Gagal membaca daftar obat:', error instanceof Error ? error.message : String(error)),
         );
     void read();
     listeners.add(read);

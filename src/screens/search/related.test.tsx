@@ -1,3 +1,4 @@
+import { logger } from '../../config/log';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   setDatabaseOpener(async () => betterSqliteDatabase());
   await replaceAllDrugs([...fixtureDrugs(), ...analgesics]);
   resetDrugList();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useEffect, useState } from 'react';
 import type { RootStackNavigation } from '../../app/navigation';
 import { calculatorIdForLink } from '../../calculators';
@@ -131,7 +132,7 @@ export function useSearchData(): SearchData | null {
       loadSearchData()
         .then((next) => live && setData(next))
         .catch((error: unknown) =>
-          console.log('Gagal membaca data pencarian:', error instanceof Error ? error.message : String(error)),
+          logProblem('Gagal membaca data pencarian:', error instanceof Error ? error.message : String(error)),
         );
     void read();
     listeners.add(read);

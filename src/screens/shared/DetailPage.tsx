@@ -1,3 +1,4 @@
+import { logProblem } from '../../config/log';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -56,7 +57,7 @@ export function useStoredRecord<T>(read: (id: string) => Promise<T | null>, id: 
     read(id)
       .then((record) => live && setStored({ id, value: record ? { state: 'found', record } : { state: 'missing' } }))
       .catch((error: unknown) => {
-        console.log('Gagal membaca data:', error instanceof Error ? error.message : String(error));
+        logProblem('Gagal membaca data:', error instanceof Error ? error.message : String(error));
         if (live) setStored({ id, value: { state: 'missing' } });
       });
     return () => {
