@@ -1,8 +1,7 @@
 import { logProblem } from '../../config/log';
 import { FontAwesome, MaterialIcons } from '../../theme/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { MainTabScreenProps, PickerMode } from '../../app/navigation';
 import { readDrugList, type DrugListRow } from '../../catalogue/store';
 import { checkCatalogueUpdate, onCatalogueUpdated } from '../../catalogue/update';
@@ -13,6 +12,7 @@ import { filterDrugs, prepareDrugs } from './drugFilter';
 export const ROW_HEIGHT = 64;
 const MIN_WIDE_SEARCH = 3;
 
+const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 const keyOf = (row: DrugListRow) => row.id;
 
 /** Rows without a name cannot be shown or searched. */
@@ -163,15 +163,20 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
                 <Text style={styles.wideText}>{`Cari "${search}" di semua data`}</Text>
               </Pressable>
             )}
-            <View style={styles.list}>
-              <FlashList
-                data={shown}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-              />
-            </View>
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={keyOf}
+              getItemLayout={layout}
+              renderItem={renderItem}
+              initialNumToRender={10}
+              maxToRenderPerBatch={5}
+              updateCellsBatchingPeriod={30}
+              windowSize={3}
+              removeClippedSubviews
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+            />
           </>
         )}
       </View>
