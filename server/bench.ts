@@ -196,21 +196,27 @@ async function measure(env: Record<string, string>, database: { dataDir: string;
     f['login: CPU ms per login'] = login.total ? (cpu / login.total).toFixed(0) : '-';
     if (login.failed) f['login: refused or failed'] = String(login.failed);
 
-    // The same modest version load at rest and during a burst of logins from one client.
+    // The same modest version load at rest and during bursts of logins from one client: one the hash
+    // gate queues whole (every login hashed), one far past it (most turned away unhashed).
     const rest = await cannon(version, { connections: 4, rate: 200 });
-    const burst = cannon(user.url, { connections: 64 });
-    const during = cannon(version, { connections: 4, rate: 200 });
-    await new Promise((resolve) => setTimeout(resolve, (DURATION_S * 1000) / 2));
-    const started = Date.now();
-    const otherLogin = await (await fetch(other.url)).text();
-    const otherMs = Date.now() - started;
-    const [burstLoad, duringLoad] = await Promise.all([burst, during]);
     f['version p99 at rest ms'] = String(rest.p99);
-    f['version p99 during login burst ms'] =
-      `${duringLoad.p99} (${(duringLoad.p99 / Math.max(rest.p99, 1)).toFixed(1)}x)`;
-    f['login of another account during burst ms'] =
-      `${otherMs}${otherLogin.includes('lain@contoh.id') ? '' : ' (refused)'}`;
-    f['burst: logins/s answered'] = burstLoad.reqPerSec.toFixed(1);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    for (const connections of [8, 64]) {
+      const burst = cannon(user.url, { connections });
+      const during = cannon(version, { connections: 4, rate: 200 });
+      await new Promise((resolve) => setTimeout(resolve, (DURATION_S * 1000) / 2));
+      const started = Date.now();
+      const otherLogin = await (await fetch(other.url)).text();
+      const otherMs = Date.now() - started;
+      const [burstLoad, duringLoad] = await Promise.all([burst, during]);
+      const label = `burst of ${connections}`;
+      f[`${label}: version p99 ms`] = `${duringLoad.p99} (${(duringLoad.p99 / Math.max(rest.p99, 1)).toFixed(1)}x)`;
+      f[`${label}: another account's login ms`] =
+        `${otherMs}${otherLogin.includes('lain@contoh.id') ? '' : ' (refused)'}`;
+      f[`${label}: answers/s`] = burstLoad.reqPerSec.toFixed(1);
+      // The queue drains before the next figure.
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+    }
   } finally {
     await service.stop();
   }
