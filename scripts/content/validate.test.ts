@@ -306,6 +306,9 @@ describe('assembling the catalogues', () => {
       expect(staleDatasets(built, root)).toEqual([]);
       write({ ...drug, dosis: 'Dewasa: 5 mg sekali sehari.' });
       expect(staleDatasets(buildContent(root, new Set(['produsen-generik'])), root)).toEqual(['src/catalogue/datasets/drugs.json']);
+      // A check that only warns hands its faults back; without that leave it stops the build.
+      expect(buildContent(root, new Set(['produsen-generik'])).warnings).toEqual([expect.objectContaining({ rule: 'produsen-generik' })]);
+      expect(() => buildContent(root, new Set())).toThrow(/Generik \(berbagai produsen\)" is on 2 of 4 rows/);
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
