@@ -15,9 +15,12 @@ import type { UserRecord } from '../accounts/userRecord';
 import { UserDataProvider, useUserData, type UserDataValue } from '../accounts/UserDataProvider';
 import { NotificationProvider } from '../services/NotificationProvider';
 
+// The real tabs hold every screen of the app; here all but the account ones are placeholders.
 jest.mock('../app/screens', () => require('./accountScreensOnly'));
 
 type RouteName = keyof RootStackParamList;
+type Screens = Record<string, ComponentType<any>>;
+
 const ROUTES: RouteName[] = [
   'OnboardingScreen',
   'Welcome',
@@ -33,7 +36,14 @@ const ROUTES: RouteName[] = [
   'EditProfil',
   'Cari',
 ];
-const REAL: Partial<Record<RouteName, ComponentType<any>>> = { Welcome, SignUp, Login, LupaSandi, MainApp, EditProfil };
+const ACCOUNT_SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+  Welcome,
+  SignUp,
+  Login,
+  LupaSandi,
+  MainApp,
+  EditProfil,
+};
 
 const stubs = new Map<RouteName, ComponentType>();
 function stub(name: RouteName): ComponentType {
@@ -76,23 +86,44 @@ export interface StackEntry {
 }
 
 /**
- * Renders the account screens on a real stack that starts as `stack`, inside both providers, with
- * `user` signed in (in memory only). Routes that belong to other parts of the app are stubs.
+ * Renders screens on a real stack inside both providers, with `user` signed in (in memory only).
+ *
+ * Given screens by route name, the first one opens (with `params`). Given a list of routes, the
+ * route table opens with that stack: the account screens and the tabs are real, the rest stubs.
  */
-export function renderStack(stack: StackEntry[], options: { user?: UserRecord } = {}) {
+export function renderStack(
+  screensOrStack: Screens | StackEntry[],
+  options: { user?: UserRecord; params?: object } = {},
+) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const probe: { current?: UserDataValue } = {};
-  const logout = jest.fn(() => ref.navigate('Welcome', undefined, { pop: true }));
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const initialState = { index: stack.length - 1, routes: stack.map((r) => ({ name: r.name, params: r.params })) };
+  const logout = jest.fn(() => {
+    if (ref.getRootState()?.routeNames.includes('Welcome')) ref.navigate('Welcome', undefined, { pop: true });
+  });
+  const Stack = createNativeStackNavigator();
+  let screens: [string, ComponentType<any>, object | undefined][];
+  let initialState: { index: number; routes: { name: string; params?: object }[] } | undefined;
+  if (Array.isArray(screensOrStack)) {
+    screens = ROUTES.map((name) => [name, ACCOUNT_SCREENS[name] ?? stub(name), undefined]);
+    initialState = {
+      index: screensOrStack.length - 1,
+      routes: screensOrStack.map((r) => ({ name: r.name, params: r.params })),
+    };
+  } else {
+    screens = Object.entries(screensOrStack).map(([name, component], i) => [
+      name,
+      component,
+      i === 0 ? options.params : undefined,
+    ]);
+  }
   const utils = render(
     <NotificationProvider>
       <UserDataProvider logout={logout}>
         <Seed user={options.user} probe={probe}>
           <NavigationContainer ref={ref} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={REAL[name] ?? stub(name)} />
+              {screens.map(([name, component, initialParams]) => (
+                <Stack.Screen key={name} name={name} component={component} initialParams={initialParams} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -106,6 +137,8 @@ export function renderStack(stack: StackEntry[], options: { user?: UserRecord } 
     logout,
     /** Route names of the root stack, bottom first. */
     stack: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    /** The route shown now. */
+    current: () => ref.getCurrentRoute()?.name,
     userData: () => probe.current?.userData ?? null,
     setUserData: (record: UserRecord | null) => act(() => probe.current?.setUserData(record)),
   };

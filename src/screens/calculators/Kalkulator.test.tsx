@@ -3,7 +3,7 @@ import { CALCULATORS, lineValue, runCalculator } from '../../calculators';
 import { calculatorKey, readFavorites } from '../../catalogue/favorites';
 import { rawValues, splitUnit, type Typed } from '../../testing/calculatorCases';
 import { WORKED_CASES } from '../../testing/calculatorWorkedCases';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { CalculatorForm, Kalkulator } from './Kalkulator';
 
 const TODAY = '2024-03-01';

@@ -8,7 +8,7 @@ import { Message, TEST_ID } from 'react-native-gifted-chat';
 import type { UserRecord } from '../../accounts/userRecord';
 import { useUserData, type UserDataValue } from '../../accounts/UserDataProvider';
 import { setHttpFetch } from '../../services/http';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { ChatScreen } from './ChatScreen';
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { Disclaimer } from './Disclaimer';
 
 function Profil({ navigation }: { navigation: { navigate(name: 'Disclaimer'): void } }) {

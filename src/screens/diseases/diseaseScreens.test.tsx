@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { DiseaseRecord } from '../../catalogue/records';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { DaftarPenyakit } from './DaftarPenyakit';
 import { DetailPenyakit } from './DetailPenyakit';
 

@@ -8,7 +8,7 @@ import { replaceAllDrugs } from '../../catalogue/store';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { drugRecord } from '../../testing/fixtures';
 import { setHttpFetch } from '../../services/http';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { Cari } from './Cari';
 import { DaftarObat } from './DaftarObat';
 import { DetailObat } from './DetailObat';

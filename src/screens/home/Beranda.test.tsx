@@ -9,7 +9,7 @@ import { useUserData, type UserDataValue } from '../../accounts/UserDataProvider
 import type { MainTabParamList } from '../../app/navigation';
 import { setHttpFetch } from '../../services/http';
 import { useNotification, type NotificationValue } from '../../services/NotificationProvider';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { Beranda } from './Beranda';
 import { greeting } from './feed';
 

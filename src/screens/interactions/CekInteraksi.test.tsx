@@ -5,7 +5,7 @@ import { readDrugList, replaceAllDrugs } from '../../catalogue/store';
 import { setHttpFetch } from '../../services/http';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { drugRecord } from '../../testing/fixtures';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { DetailObat } from '../drugs/DetailObat';
 import builtRules from '../../catalogue/datasets/interactions.json';
 import type { InteractionDataset } from '../../interactions/types';

@@ -12,7 +12,7 @@ import { checkCatalogueUpdate } from '../../catalogue/update';
 import { setHttpFetch } from '../../services/http';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { captureDialogs } from '../../testing/dialogs';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { fixtureDiseases, fixtureDrugs } from '../../testing/searchFixture';
 import { DetailObat } from '../drugs/DetailObat';
 import { DetailPenyakit } from '../diseases/DetailPenyakit';

@@ -8,7 +8,7 @@ import type { DiseaseRecord } from '../../catalogue/records';
 import { readDrugList, replaceAllDrugs } from '../../catalogue/store';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { drugRecord } from '../../testing/fixtures';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { fixtureDrugs } from '../../testing/searchFixture';
 import { DetailPenyakit } from '../diseases/DetailPenyakit';
 import { DetailObat } from '../drugs/DetailObat';

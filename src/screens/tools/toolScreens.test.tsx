@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UserRecord } from '../../accounts/userRecord';
 import { settings } from '../../config/settings';
 import { toolsDataset } from '../../catalogue/tools';
-import { renderStack } from '../../testing/renderScreens';
+import { renderStack } from '../../testing/harness';
 import { toolAddress } from './toolAddress';
 import type { ToolFrameProps } from './ToolFrame.types';
 import { Kalkulator } from '../calculators/Kalkulator';
