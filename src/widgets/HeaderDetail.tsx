@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { HeaderAction, type HeaderActionProps } from './HeaderAction';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
 import { BackButton } from './BackButton';
 
 export interface HeaderDetailProps {
   title: string;
   onPress: () => void;
-  /** An icon button at the right of the bar, named for screen readers by `label`. */
-  action?: { icon: ReactNode; label: string; onPress: () => void };
+  /** An icon button at the right of the bar. */
+  action?: HeaderActionProps;
 }
 
 export function HeaderDetail({ title, onPress, action }: HeaderDetailProps) {
@@ -17,17 +17,7 @@ export function HeaderDetail({ title, onPress, action }: HeaderDetailProps) {
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {action ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
-          hitSlop={8}
-          style={styles.action}
-        >
-          {action.icon}
-        </Pressable>
-      ) : null}
+      {action ? <HeaderAction {...action} /> : null}
     </View>
   );
 }
@@ -40,6 +30,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16, color: color.white, fontSize: fontSize.XXL, fontFamily: fontFamily.bold },
 });

@@ -1,6 +1,6 @@
 import { FontAwesome } from '../theme/icons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { HeaderAction, type HeaderActionProps } from './HeaderAction';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
 
 export interface HeaderMainProps {
@@ -10,8 +10,8 @@ export interface HeaderMainProps {
   edit?: () => void;
   headerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** An icon button at the right of the bar, named for screen readers by `label`. */
-  action?: { icon: ReactNode; label: string; onPress: () => void };
+  /** An icon button at the right of the bar. */
+  action?: HeaderActionProps;
 }
 
 export function HeaderMain({
@@ -30,27 +30,14 @@ export function HeaderMain({
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {showEditButton ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit"
+        <HeaderAction
+          icon={<FontAwesome name="edit" size={28} color={color.white} />}
+          label="Edit"
           onPress={edit}
-          hitSlop={8}
-          style={[styles.action, globalStyle.shadow]}
-        >
-          <FontAwesome name="edit" size={28} color={color.white} />
-        </Pressable>
+          style={globalStyle.shadow}
+        />
       ) : null}
-      {action ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
-          onPress={action.onPress}
-          hitSlop={8}
-          style={styles.action}
-        >
-          {action.icon}
-        </Pressable>
-      ) : null}
+      {action ? <HeaderAction {...action} /> : null}
     </View>
   );
 }
@@ -66,7 +53,6 @@ const styles = StyleSheet.create({
     paddingVertical: 18,
   },
   texts: { flex: 1 },
-  action: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { color: color.white, fontSize: fontSize.L, fontFamily: fontFamily.bold },
   subtitle: { color: color.white, fontSize: fontSize.S, fontFamily: fontFamily.regular },
 });
