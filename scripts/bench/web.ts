@@ -2,10 +2,10 @@
 // phone) and at full speed; a cold profile per run, three runs, min / median / max with each goal.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { freePort } from '../../server/src/listen';
 import { ensureWebBuild, root } from '../lib/webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
@@ -15,17 +15,6 @@ const PASSWORD = 'rahasia123';
 const HASHED = /\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\./;
 
 type Figures = Record<string, number>;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
 
 function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((p) => p && fs.existsSync(p));
