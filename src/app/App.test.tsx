@@ -89,7 +89,7 @@ describe('start-up', () => {
     expect(service.requests).toHaveLength(0);
     expect(startPushService).toHaveBeenCalledTimes(1);
     expect(loadData).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Masuk dengan E-mail')).toBeTruthy();
+    expect(screen.getByText('Masuk dengan E-mail')).toBeOnTheScreen();
   });
 
   it('with a stored user and a valid answer sends one login and opens the tabs on Beranda with the fresh record', async () => {

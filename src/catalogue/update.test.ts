@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
-import { setHttpBaseUrl, setHttpFetch } from '../services/http';
+import { setHttpBaseUrl } from '../services/http';
 import { setDatabaseOpener } from './db';
 import { readAllDrugs, replaceAllDrugs } from './store';
 import { betterSqliteDatabase } from '../testing/betterSqliteAdapter';
+import { fakeService, NO_ANSWER, reply, restoreService, type FakeRequest } from '../testing/fakeService';
 import { drugRecords } from '../testing/fixtures';
 import { checkCatalogueUpdate } from './update';
 
@@ -14,16 +15,18 @@ type Routes = Partial<Record<'version' | 'obat' | 'penyakit' | 'tools', Reply>>;
 const BASE = 'http://service.test/ruxphp/';
 const requested: string[] = [];
 
+const ENDPOINTS = { version: 'version', obat: 'drugs', penyakit: 'diseases', tools: 'tools' } as const;
+
 function serve(routes: Routes) {
-  setHttpFetch(async (url) => {
-    const path = url.slice(BASE.length);
-    requested.push(path);
-    const route = path === 'update.php' ? 'version' : (new URL(url).searchParams.get('caller') as keyof Routes);
-    const reply = routes[route] ?? { status: 404, body: 'not found' };
-    if (reply === 'down') throw new TypeError('Network request failed');
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return new Response(text, { status: reply.status ?? 200 });
-  });
+  const answer = (route: keyof Routes) => (req: FakeRequest) => {
+    requested.push(req.url.slice(BASE.length));
+    const entry = routes[route] ?? { status: 404, body: 'not found' };
+    if (entry === 'down') return NO_ANSWER;
+    return reply(entry.status ?? 200, typeof entry.body === 'string' ? entry.body : JSON.stringify(entry.body))();
+  };
+  fakeService(
+    Object.fromEntries(Object.entries(ENDPOINTS).map(([route, endpoint]) => [endpoint, answer(route as keyof Routes)])),
+  );
 }
 
 const service = {
@@ -48,7 +51,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   alert.mockRestore();
-  setHttpFetch(null);
+  restoreService();
   setDatabaseOpener(null);
 });
 

@@ -47,14 +47,14 @@ describe('message badge', () => {
         <Badge />
       </NotificationProvider>,
     );
-    expect(screen.getByText('badge off')).toBeTruthy();
+    expect(screen.getByText('badge off')).toBeOnTheScreen();
 
     act(() => deliver('Promo'));
-    expect(screen.getByText('badge off')).toBeTruthy();
+    expect(screen.getByText('badge off')).toBeOnTheScreen();
     act(() => deliver('Admin'));
-    expect(screen.getByText('badge on')).toBeTruthy();
+    expect(screen.getByText('badge on')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(screen.getByText('badge off')).toBeTruthy();
+    expect(screen.getByText('badge off')).toBeOnTheScreen();
   });
 });

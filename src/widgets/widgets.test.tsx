@@ -29,7 +29,7 @@ describe('CustomButton', () => {
     await renderReady(<Harness onPress={onPress} />);
     expect(screen.queryByText('Masuk')).toBeNull();
     const busyButton = screen.getByRole('button', { name: 'Memproses...' });
-    expect(screen.getByTestId('CustomButton.indicator')).toBeTruthy();
+    expect(screen.getByTestId('CustomButton.indicator')).toBeOnTheScreen();
     for (let i = 0; i < 3; i++) fireEvent.press(busyButton);
     expect(onPress).not.toHaveBeenCalled();
 
@@ -60,10 +60,10 @@ describe('Input', () => {
 
   it('shows the label and reports every change, and the field shows what the caller stores', async () => {
     await renderReady(<Controlled />);
-    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.getByText('Email')).toBeOnTheScreen();
     const field = screen.getByLabelText('Email');
     fireEvent.changeText(field, 'dr.ani@contoh.id');
-    expect(screen.getByDisplayValue('dr.ani@contoh.id')).toBeTruthy();
+    expect(screen.getByDisplayValue('dr.ani@contoh.id')).toBeOnTheScreen();
     expect(field.props.placeholder).toBe('Masukkan email');
     expect(field.props.placeholderTextColor).toBe(color.textPlaceholder);
   });
@@ -71,7 +71,7 @@ describe('Input', () => {
   it('shows its value and ignores typing when not editable', async () => {
     await renderReady(<Controlled editable={false} />);
     fireEvent.changeText(screen.getByLabelText('Email'), 'lain');
-    expect(screen.getByDisplayValue('awal')).toBeTruthy();
+    expect(screen.getByDisplayValue('awal')).toBeOnTheScreen();
   });
 
   it('masks the entry when asked', async () => {
@@ -89,7 +89,7 @@ describe('HeaderMain', () => {
   ])('%s', async (_, props, hasSubtitle, hasEdit) => {
     const edit = jest.fn();
     await renderReady(<HeaderMain title="Profil" edit={edit} {...props} />);
-    expect(screen.getByText('Profil')).toBeTruthy();
+    expect(screen.getByText('Profil')).toBeOnTheScreen();
     expect(screen.queryByText('dr. Ani') !== null).toBe(hasSubtitle);
     expect(screen.queryAllByRole('button')).toHaveLength(hasEdit ? 1 : 0);
     if (hasEdit) {
@@ -121,7 +121,7 @@ describe('back buttons', () => {
   ])('%s shows its title and goes back on "Kembali"', async (_, make, title) => {
     const onPress = jest.fn();
     await renderReady(make(onPress));
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(title)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -188,7 +188,7 @@ describe('Detail', () => {
       color: color.primary,
       fontFamily: fontFamily.semiBold,
     });
-    expect(screen.getByText('Demam\nNyeri ringan')).toBeTruthy();
+    expect(screen.getByText('Demam\nNyeri ringan')).toBeOnTheScreen();
   });
 });
 

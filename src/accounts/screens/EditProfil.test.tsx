@@ -182,6 +182,6 @@ describe('EditProfil account deletion', () => {
 
     expect(app.stack()).toEqual(['MainApp', 'EditProfil']);
     expect(await readStoredUser()).toEqual(signedIn);
-    expect(screen.getByText('HAPUS AKUN')).toBeTruthy();
+    expect(screen.getByText('HAPUS AKUN')).toBeOnTheScreen();
   });
 });

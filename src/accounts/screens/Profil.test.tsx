@@ -35,7 +35,7 @@ describe('Profil', () => {
     fakeService({ login: [signedIn] });
     onProfile();
     expect(await screen.findByText('dewi@contoh.id')).toBeTruthy();
-    expect(screen.getByText('Email: admin@kalvora.id')).toBeTruthy();
+    expect(screen.getByText('Email: admin@kalvora.id')).toBeOnTheScreen();
   });
 
   it('on focus stores and sets the fresh record of a valid answer', async () => {
@@ -45,7 +45,7 @@ describe('Profil', () => {
 
     await waitFor(() => expect(app.userData()).toEqual(fresh));
     expect(await readStoredUser()).toEqual(fresh);
-    expect(screen.getByText('dewi.baru@contoh.id')).toBeTruthy();
+    expect(screen.getByText('dewi.baru@contoh.id')).toBeOnTheScreen();
     expect(service.to('login')[0].params).toMatchObject({ tuser: 'dewi@contoh.id', tpass: 'rahasia' });
   });
 
@@ -61,7 +61,7 @@ describe('Profil', () => {
 
     expect(app.userData()).toEqual(signedIn);
     expect(await readStoredUser()).toEqual(signedIn);
-    expect(screen.getByText('dewi@contoh.id')).toBeTruthy();
+    expect(screen.getByText('dewi@contoh.id')).toBeOnTheScreen();
   });
 
   it('refreshes again on coming back, with the record held then', async () => {

@@ -24,7 +24,7 @@ describe('disclaimer', () => {
       '4. Pengguna menyetujui untuk menerima informasi melalui email yang terdaftar.',
       '5. Dengan menyetujui disclaimer ini, pengguna telah memahami dan bersedia dengan kesepakatan ini.',
     ]);
-    expect(screen.getByText('Disclaimer')).toBeTruthy();
+    expect(screen.getByText('Disclaimer')).toBeOnTheScreen();
   });
 
   it('the back button returns to the previous screen', async () => {

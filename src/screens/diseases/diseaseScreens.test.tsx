@@ -37,11 +37,11 @@ describe('disease list', () => {
     expect(await screen.findByText('Malaria')).toBeTruthy();
     search('DEMAM');
     expect(screen.queryByText('Malaria')).toBeNull();
-    expect(screen.getByText('Demam Tifoid')).toBeTruthy();
+    expect(screen.getByText('Demam Tifoid')).toBeOnTheScreen();
     search('tifo');
     expect(screen.queryByText('Demam Berdarah Dengue')).toBeNull();
     search('');
-    expect(screen.getByText('Malaria')).toBeTruthy();
+    expect(screen.getByText('Malaria')).toBeOnTheScreen();
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('disease list', () => {
     await open('[{"ID":');
     expect(await screen.findByText('Kesalahan dalam mengambil data...')).toBeTruthy();
     search('a');
-    expect(screen.getByText('Kesalahan dalam mengambil data...')).toBeTruthy();
+    expect(screen.getByText('Kesalahan dalam mengambil data...')).toBeOnTheScreen();
   });
 
   it('skips entries without a name or an ID', async () => {
@@ -80,9 +80,9 @@ describe('disease list', () => {
     fireEvent.press(await screen.findByText('Demam Tifoid'));
     expect(await screen.findByText('Detail Penyakit')).toBeTruthy();
     for (const label of ['Nama Penyakit', 'Golongan', 'Definisi', 'Etiologi', 'Gejala', 'Lab', 'Diagnosis', 'Terapi']) {
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeOnTheScreen();
     }
-    expect(screen.getByText('- Demam\n- Nyeri kepala')).toBeTruthy();
+    expect(screen.getByText('- Demam\n- Nyeri kepala')).toBeOnTheScreen();
     expect(screen.queryByText('-')).toBeNull();
     fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Demam Tifoid')).toBeTruthy();

@@ -142,10 +142,10 @@ describe('drug list', () => {
     fireEvent.press(screen.getByText('Golongan'));
     await screen.findByText('Cari Golongan');
     fireEvent.press(await screen.findByText('Antiangina & Nitrat'));
-    expect(screen.getByText('Cari Komposisi')).toBeTruthy();
-    expect(screen.getByText('Golongan: Antiangina & Nitrat')).toBeTruthy();
+    expect(screen.getByText('Cari Komposisi')).toBeOnTheScreen();
+    expect(screen.getByText('Golongan: Antiangina & Nitrat')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Filter Komposisi'), 'AMLO');
-    expect(screen.getByText('amlodipine besylate 5 mg')).toBeTruthy();
+    expect(screen.getByText('amlodipine besylate 5 mg')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Amlodipine besylate 5 mg'));
     await screen.findByText('Komposisi: Amlodipine besylate 5 mg');
     expect(names()).toEqual(['AMLODIPINE', 'NORVASK', 'NORVASK']);
@@ -190,8 +190,8 @@ describe('drug list', () => {
       'Interaksi',
       'Sediaan',
     ];
-    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByText('Antiangina & Nitrat')).toBeTruthy();
+    for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText('Antiangina & Nitrat')).toBeOnTheScreen();
     expect(screen.getAllByText('-')).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByLabelText('Kembali')));
     expect(names()).toHaveLength(5);

@@ -7,8 +7,8 @@ import { Alert, Linking, Text } from 'react-native';
 import type { UserRecord } from '../../accounts/userRecord';
 import { useUserData, type UserDataValue } from '../../accounts/UserDataProvider';
 import type { MainTabParamList } from '../../app/navigation';
-import { setHttpFetch } from '../../services/http';
 import { useNotification, type NotificationValue } from '../../services/NotificationProvider';
+import { fakeService, restoreService, type FakeRequest } from '../../testing/fakeService';
 import { renderStack } from '../../testing/harness';
 import { Beranda } from './Beranda';
 import { greeting } from './feed';
@@ -33,7 +33,7 @@ const text =
 const unreachable: Reply = () => Promise.reject(new TypeError('Network request failed'));
 
 let replies: { promo: Reply; news: Reply };
-let requested: string[];
+let requests: FakeRequest[];
 
 // Test doubles of the other tabs and the chat, which hand the test the shared state they see.
 let notification: NotificationValue;
@@ -76,24 +76,18 @@ const newsItems = [
 
 beforeEach(() => {
   replies = { promo: json(promoItems), news: json(newsItems) };
-  requested = [];
   badgeWhenChatOpened = [];
-  setHttpFetch(async (url) => {
-    requested.push(url);
-    if (url.includes('fungsi=listpromo')) return replies.promo();
-    if (url.includes('fungsi=listberita')) return replies.news();
-    throw new Error(`unexpected request ${url}`);
-  });
+  ({ requests } = fakeService({ promotions: () => replies.promo(), news: () => replies.news() }));
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setHttpFetch(null);
+  restoreService();
 });
 
-const feedRequests = () => requested.map((url) => /fungsi=(\w+)/.exec(url)?.[1]);
+const feedRequests = () => requests.map((req) => req.params.fungsi);
 const HEADINGS = /^(Kabar Terbaru|Lebih Banyak Dari Kami)$/;
 const headings = () => screen.queryAllByText(HEADINGS).map((node) => node.props.children);
 const shownTitles = (all: string[]) => all.filter((title) => screen.queryByText(title) !== null);
@@ -133,9 +127,9 @@ describe('greeting', () => {
 
   it('follows the signed-in record, also when it is replaced', async () => {
     await openHome();
-    expect(screen.getByText('Halo, Budi santoso!')).toBeTruthy();
+    expect(screen.getByText('Halo, Budi santoso!')).toBeOnTheScreen();
     await act(async () => account.setUserData({ ...user, NAMA: '' }));
-    expect(screen.getByText('Halo, !')).toBeTruthy();
+    expect(screen.getByText('Halo, !')).toBeOnTheScreen();
   });
 });
 
@@ -232,7 +226,7 @@ describe('feeds', () => {
     await act(async () => first.props.onError({ nativeEvent: { error: 'gagal' } }));
     expect(screen.getAllByTestId('feed-picture')).toHaveLength(1);
     expect(screen.getAllByTestId('feed-no-picture')).toHaveLength(1);
-    expect(screen.getByText('Diskon alat kesehatan')).toBeTruthy();
+    expect(screen.getByText('Diskon alat kesehatan')).toBeOnTheScreen();
   });
 
   it('opens http and https items in the browser and nothing for other schemes', async () => {
@@ -256,7 +250,7 @@ describe('feeds', () => {
     await openHome();
     fireEvent.press(screen.getByText('Pedoman baru hipertensi'));
     await act(async () => {});
-    expect(screen.getByText('Pedoman baru hipertensi')).toBeTruthy();
+    expect(screen.getByText('Pedoman baru hipertensi')).toBeOnTheScreen();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 });
@@ -271,12 +265,12 @@ describe('refreshing', () => {
           resolve(new Response(JSON.stringify([{ judul: 'Promo baru', gambar: '', url: 'https://example.id/n' }])));
       });
     await pullToRefresh();
-    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
     expect(headings()).toEqual([]);
     expect(screen.queryByTestId('feed-scroll')).toBeNull();
     await act(async () => release());
     await screen.findByTestId('feed-scroll');
-    expect(screen.getByText('Promo baru')).toBeTruthy();
+    expect(screen.getByText('Promo baru')).toBeOnTheScreen();
     expect(screen.queryByText('Diskon alat kesehatan')).toBeNull();
     expect(feedRequests()).toEqual(['listpromo', 'listberita', 'listpromo', 'listberita']);
   });
@@ -287,7 +281,7 @@ describe('refreshing', () => {
     await pullToRefresh();
     await screen.findByTestId('feed-scroll');
     expect(headings()).toEqual(['Kabar Terbaru', 'Lebih Banyak Dari Kami']);
-    expect(screen.getByText('Pedoman baru hipertensi')).toBeTruthy();
+    expect(screen.getByText('Pedoman baru hipertensi')).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([
@@ -309,8 +303,8 @@ describe('refreshing', () => {
     await pullToRefresh();
     await screen.findByTestId('feed-scroll');
     expect(connectionDialogs()).toBe(1);
-    expect(screen.getByText('Promo baru')).toBeTruthy();
-    expect(screen.getByText('Pedoman baru hipertensi')).toBeTruthy();
+    expect(screen.getByText('Promo baru')).toBeOnTheScreen();
+    expect(screen.getByText('Pedoman baru hipertensi')).toBeOnTheScreen();
   });
 });
 

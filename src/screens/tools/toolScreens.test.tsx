@@ -70,7 +70,7 @@ describe('tools list and tool page', () => {
     const names = screen.getAllByText(/^(APGAR Score|Anion Gap)$/).map((node) => node.props.children);
     expect(names).toEqual(['APGAR Score', 'Anion Gap']);
     fireEvent.changeText(screen.getByPlaceholderText('Cari Alat...'), 'sofa');
-    expect(screen.getByText('Sequential Organ Failure Assessment (SOFA) Score')).toBeTruthy();
+    expect(screen.getByText('Sequential Organ Failure Assessment (SOFA) Score')).toBeOnTheScreen();
     expect(screen.queryByText('APGAR Score')).toBeNull();
   });
 
@@ -87,14 +87,14 @@ describe('tools list and tool page', () => {
     fireEvent.press(await screen.findByText('Perhitungan LDL'));
     expect(await screen.findByText('Tools')).toBeTruthy();
     expect(frame?.uri).toBe(`${BASE}tools/ldl.php?tuser=sari%2Bklinik%40example.id&tpass=a%26b%23c%2Bd%20e`);
-    expect(screen.getByTestId('tool-loading')).toBeTruthy();
+    expect(screen.getByTestId('tool-loading')).toBeOnTheScreen();
     await act(async () => frame!.onLoadEnd());
     expect(screen.queryByTestId('tool-loading')).toBeNull();
     await act(async () => frame!.onLoadStart());
-    expect(screen.getByTestId('tool-loading')).toBeTruthy();
+    expect(screen.getByTestId('tool-loading')).toBeOnTheScreen();
     await act(async () => frame!.onError());
-    expect(screen.getByText('Koneksi Internet Gagal')).toBeTruthy();
-    expect(screen.getByText('Silahkan cek koneksi internet anda')).toBeTruthy();
+    expect(screen.getByText('Koneksi Internet Gagal')).toBeOnTheScreen();
+    expect(screen.getByText('Silahkan cek koneksi internet anda')).toBeOnTheScreen();
     expect(screen.queryByText(/tpass/)).toBeNull();
   });
 
