@@ -206,7 +206,7 @@ async function tapDrugTab(page: Page): Promise<number> {
     tab.click();
     for (;;) {
       const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      if (document.querySelector('[data-testid="drug-row-name"]')) return now - start;
+      if (document.querySelector('[data-testid="drug-row-name"]')) return Math.max(0, now - start);
       if (now - start > 60_000) return Number.NaN;
     }
   });
@@ -268,7 +268,10 @@ async function oneRun(executablePath: string, origin: string, rate: number): Pro
     figures.scrollLongShare = scroll.longShare * 100;
     figures.scrollLongestTask = scroll.longest;
 
-    // A later start: the same profile opens the app again and logs in by itself.
+    // A later start: the same profile opens the app again and logs in by itself. The address is the
+    // home tab's, so the start does not reopen the drug list by itself.
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.waitForURL(/\/beranda$/);
     net.reset();
     await page.reload();
     await page.getByRole('tablist').waitFor({ timeout: 60_000 });
