@@ -402,6 +402,28 @@ describe('outbox, feeds and chats', () => {
     });
   });
 
+  it.each(['abc', '0', '-3', '1.5', '99999999'])(
+    'answers a conversation path with the id %j as no such user, and stores no reply',
+    async (id) => {
+      const admin = await signIn();
+      const page = await admin.get(`/admin/chats/${id}`);
+      expect(page.statusCode).toBe(404);
+      expect(page.body).toContain('Pengguna tidak ditemukan.');
+      const reply = await admin.post(`/admin/chats/${id}/reply`, { text: 'Halo' });
+      expect(reply.statusCode).toBe(404);
+    },
+  );
+
+  it('shows the flash of a known outcome only', async () => {
+    const id = await userWithMessage('flash@contoh.id', 'tolong');
+    const admin = await signIn();
+    expect((await admin.get(`/admin/chats/${id}?done=replied`)).body).toContain('id="flash"');
+    expect((await admin.get(`/admin/chats/${id}?done=toString`)).body).not.toContain('id="flash"');
+    const mangled = await admin.get(`/admin/chats/${id}?done=%ZZ`);
+    expect(mangled.statusCode).toBe(200);
+    expect(mangled.body).not.toContain('id="flash"');
+  });
+
   it('stores the reply when the push service refuses it', async () => {
     const id = await userWithMessage('gagal.push@contoh.id', 'halo');
     pushStatus = 500;

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { AdminSessions, type AdminSession as Session } from './adminSessions';
 import { readCookie, setCookie } from './cookies';
@@ -9,6 +10,7 @@ import { html, page, raw, sendHtml, wibTime, type Raw } from './html';
 import { readOutbox, withoutLinks } from './mail';
 import { pushAdminReply } from './push';
 import type { Services } from './services';
+import { parseQuery } from './query';
 import { blockedText } from './throttle';
 
 const SESSION_COOKIE = 'kalvora_admin';
@@ -70,7 +72,14 @@ const feedForm = z.object({
   gambar_url: z.string(),
 });
 
+/** A record's id in a console path; anything but a positive whole number reads as no record. */
+const byId = {
+  schema: { params: z.object({ id: z.coerce.number().int().positive().nullable().catch(null) }) },
+} as const;
+type ById = { Params: z.infer<typeof byId.schema.params> };
+
 export function registerAdmin(app: FastifyInstance, s: Services): void {
+  const routes = app.withTypeProvider<ZodTypeProvider>();
   const password = s.config.adminPassword;
   if (!password) {
     app.all('/admin', async (_request, reply) => reply.code(404).send({ error: 'admin console is off' }));
@@ -99,8 +108,14 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
   const csrfField = (session: Session) => html`<input type="hidden" name="csrf" value="${session.csrf}" />`;
 
   const flash = (request: FastifyRequest) => {
-    const done = (request.query as Record<string, unknown>).done;
-    return typeof done === 'string' && DONE[done] ? html`<p class="flash" id="flash">${DONE[done]}</p>` : null;
+    let done: string | undefined;
+    try {
+      done = parseQuery(request.url).get('done');
+    } catch {
+      // A mangled address shows the page without its note.
+    }
+    // Own keys only: "toString" names no outcome.
+    return done !== undefined && Object.hasOwn(DONE, done) ? html`<p class="flash" id="flash">${DONE[done]}</p>` : null;
   };
 
   const render = (reply: FastifyReply, session: Session, title: string, body: Raw, status = 200) =>
@@ -144,8 +159,8 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
 
   /** Pages need a session; forms need a session and its CSRF token. */
   const guard =
-    (handler: (request: FastifyRequest, reply: FastifyReply, session: Session) => Promise<unknown>) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
+    <R extends FastifyRequest>(handler: (request: R, reply: FastifyReply, session: Session) => Promise<unknown>) =>
+    async (request: R, reply: FastifyReply) => {
       const session = checkedSessions.get(request) ?? (await sessionOf(request));
       if (!session) {
         if (request.method === 'GET') return reply.redirect('/admin', 303);
@@ -440,15 +455,11 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     }),
   );
 
-  app.post(
+  routes.post(
     '/admin/feeds/:id/delete',
-    guard(async (request, reply) => {
-      const id = z.coerce
-        .number()
-        .int()
-        .positive()
-        .safeParse((request.params as Record<string, string>).id);
-      if (id.success) await s.feeds.remove(id.data);
+    byId,
+    guard(async (request: FastifyRequest<ById>, reply) => {
+      if (request.params.id !== null) await s.feeds.remove(request.params.id);
       return reply.redirect('/admin/feeds?done=deleted', 303);
     }),
   );
@@ -497,18 +508,16 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     }),
   );
 
+  const accountOf = (request: FastifyRequest<ById>) =>
+    request.params.id === null ? null : s.accounts.byId(request.params.id);
+
   const conversationPage = async (
-    request: FastifyRequest,
+    request: FastifyRequest<ById>,
     reply: FastifyReply,
     session: Session,
     problem: string | null = null,
   ) => {
-    const id = z.coerce
-      .number()
-      .int()
-      .positive()
-      .safeParse((request.params as Record<string, string>).id);
-    const account = id.success ? await s.accounts.byId(id.data) : null;
+    const account = await accountOf(request);
     if (!account) return render(reply, session, 'Chat', html`<p class="error">Pengguna tidak ditemukan.</p>`, 404);
     const messages = (await s.chats.list(account.id)).reverse();
     return render(
@@ -536,17 +545,13 @@ export function registerAdmin(app: FastifyInstance, s: Services): void {
     );
   };
 
-  app.get('/admin/chats/:id', guard(conversationPage));
+  routes.get('/admin/chats/:id', byId, guard(conversationPage));
 
-  app.post(
+  routes.post(
     '/admin/chats/:id/reply',
-    guard(async (request, reply, session) => {
-      const id = z.coerce
-        .number()
-        .int()
-        .positive()
-        .safeParse((request.params as Record<string, string>).id);
-      const account = id.success ? await s.accounts.byId(id.data) : null;
+    byId,
+    guard(async (request: FastifyRequest<ById>, reply, session) => {
+      const account = await accountOf(request);
       if (!account) return render(reply, session, 'Chat', html`<p class="error">Pengguna tidak ditemukan.</p>`, 404);
       const text = formField(request, 'text');
       if (!text.trim()) return conversationPage(request, reply, session, 'Balasan tidak boleh kosong');

@@ -1,5 +1,6 @@
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { DestinationStream } from 'pino';
 import { registerToolPages } from '../tools';
 import { registerAdmin } from './admin';
@@ -37,6 +38,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     requestIdHeader: false,
     routerOptions: { maxParamLength: 200 },
   });
+
+  // Routes that declare zod schemas for their parameters get them checked and typed by those schemas.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
 
   const services = await openServices(config, app.log);
   app.decorate('services', services);
