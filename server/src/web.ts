@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import { ASSETS_DIR, PICTURE_PATH } from './feeds';
 import { html, page, sendHtml } from './html';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 /** Paths that belong to the service itself: they never fall back to the web app. */
 const SERVICE_PATH = /^\/(ruxphp|admin)(\/|$)/;
@@ -146,12 +148,22 @@ export async function registerWeb(
   options: { precompress?: boolean } = {},
 ): Promise<void> {
   const pictures = path.join(ASSETS_DIR, 'feed');
-  app.get(`${PICTURE_PATH}:name`, async (request, reply) => {
-    const name = (request.params as { name: string }).name;
-    const file = /^[\w-]+\.png$/.test(name) ? resolveFile(pictures, `/${name}`) : null;
-    if (!file) return reply.code(404).send({ error: 'not found' });
-    return sendFile(reply, file, 'public, max-age=86400');
+  // Only a plain picture name reaches the file system; anything else is no picture.
+  const pictureName = z.object({
+    name: z
+      .string()
+      .regex(/^[\w-]+\.png$/)
+      .nullable()
+      .catch(null),
   });
+  app
+    .withTypeProvider<ZodTypeProvider>()
+    .get(`${PICTURE_PATH}:name`, { schema: { params: pictureName } }, async (request, reply) => {
+      const { name } = request.params;
+      const file = name === null ? null : resolveFile(pictures, `/${name}`);
+      if (!file) return reply.code(404).send({ error: 'not found' });
+      return sendFile(reply, file, 'public, max-age=86400');
+    });
 
   const root = path.resolve(webDir);
   const built = fs.existsSync(path.join(root, 'index.html'));
