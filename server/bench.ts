@@ -196,12 +196,13 @@ async function measure(env: Record<string, string>, database: { dataDir: string;
     f['login: CPU ms per login'] = login.total ? (cpu / login.total).toFixed(0) : '-';
     if (login.failed) f['login: refused or failed'] = String(login.failed);
 
-    // The same modest version load at rest and during bursts of logins from one client: one the hash
-    // gate queues whole (every login hashed), one far past it (most turned away unhashed).
+    // The same modest version load at rest and during bursts of logins from one client on one account:
+    // one the hash gate queues whole (4, its share per account: every login hashed), one far past it
+    // (most turned away unhashed).
     const rest = await cannon(version, { connections: 4, rate: 200 });
     f['version p99 at rest ms'] = String(rest.p99);
     await new Promise((resolve) => setTimeout(resolve, 3000));
-    for (const connections of [8, 64]) {
+    for (const connections of [4, 64]) {
       const burst = cannon(user.url, { connections });
       const during = cannon(version, { connections: 4, rate: 200 });
       await new Promise((resolve) => setTimeout(resolve, (DURATION_S * 1000) / 2));
