@@ -7,7 +7,7 @@ import { Message, TEST_ID } from 'react-native-gifted-chat';
 
 import type { UserRecord } from '../../accounts/userRecord';
 import { useUserData, type UserDataValue } from '../../accounts/UserDataProvider';
-import { setHttpFetch } from '../../services/http';
+import { fakeService, restoreService, type FakeRequest } from '../../testing/fakeService';
 import { renderStack } from '../../testing/harness';
 import { ChatScreen } from './ChatScreen';
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
@@ -30,26 +30,20 @@ const text =
 const unreachable: Reply = () => Promise.reject(new TypeError('Network request failed'));
 
 let replies: { list: Reply; send: Reply };
-let requested: string[];
+let requests: FakeRequest[];
 
 beforeEach(() => {
   replies = { list: json([]), send: text('Success') };
-  requested = [];
-  setHttpFetch(async (url) => {
-    requested.push(url);
-    if (url.includes('fungsi=listchat')) return replies.list();
-    if (url.includes('fungsi=chat&')) return replies.send();
-    throw new Error(`unexpected request ${url}`);
-  });
+  ({ requests } = fakeService({ chatList: () => replies.list(), chatSend: () => replies.send() }));
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setHttpFetch(null);
+  restoreService();
 });
 
-const calls = () => requested.map((url) => /fungsi=(\w+)/.exec(url)?.[1]);
+const calls = () => requests.map((req) => req.params.fungsi);
 const connectionDialogs = () =>
   (Alert.alert as jest.Mock).mock.calls.filter(([title]) => title === 'Koneksi Gagal').length;
 
@@ -115,7 +109,7 @@ describe('conversation', () => {
     replies.list = reply;
     await openChat();
     expect(shown()).toEqual(expected);
-    expect(requested[0]).toContain(`chat.php?fungsi=listchat&${QUERY_USER}&tpass=p%26w%3D1`);
+    expect(requests[0].url).toContain(`chat.php?fungsi=listchat&${QUERY_USER}&tpass=p%26w%3D1`);
     expect(connectionDialogs()).toBe(0);
   });
 
@@ -144,7 +138,7 @@ describe('conversation', () => {
     replies.list = json([{ _id: 1, text: 'akun baru', createdAt: '2024-05-01T10:20:00Z', user: 1 }]);
     await act(async () => account.setUserData({ ...user, TUSERNAME: 'lain@example.id' }));
     await waitFor(() => expect(shown()).toEqual(['akun baru@right']));
-    expect(requested[1]).toContain('user=lain%40example.id');
+    expect(requests[1].url).toContain('user=lain%40example.id');
   });
 });
 
@@ -163,7 +157,7 @@ describe('sending', () => {
     replies.send = () => new Promise<Response>((resolve) => (answer = (body) => resolve(new Response(body))));
     await type('  ada stok?  ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim' })));
-    expect(requested[1]).toContain(
+    expect(requests[1].url).toContain(
       `chat.php?fungsi=chat&${QUERY_USER}&chat=%20%20ada%20stok%3F%20%20&admin=&tpass=p%26w%3D1`,
     );
     expect(shown()).toEqual(['  ada stok?  @right', 'Halo admin@right']);
@@ -199,7 +193,7 @@ describe('sending', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kirim ulang pesan' })));
       await waitFor(() => expect(screen.queryByText(/Gagal terkirim|Mengirim/)).toBeNull());
       expect(calls()).toEqual(['listchat', 'chat', 'chat', 'listchat']);
-      expect(requested[2]).toBe(requested[1]);
+      expect(requests[2].url).toBe(requests[1].url);
       expect(shown()).toEqual(['  ada stok?  @right', 'Halo admin@right']);
     },
   );
