@@ -7,7 +7,7 @@ import { setDatabaseOpener } from '../../catalogue/db';
 import { replaceAllDrugs } from '../../catalogue/store';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { drugRecord } from '../../testing/fixtures';
-import { setHttpFetch } from '../../services/http';
+import { fakeService, restoreService } from '../../testing/fakeService';
 import { renderStack } from '../../testing/harness';
 import { Cari } from './Cari';
 import { DaftarObat } from './DaftarObat';
@@ -40,14 +40,14 @@ beforeEach(async () => {
   setDatabaseOpener(async () => betterSqliteDatabase());
   await replaceAllDrugs(records);
   versionReply = async () => new Response('1');
-  setHttpFetch(() => versionReply());
+  fakeService({ version: () => versionReply() });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   log = jest.spyOn(logger, 'problem');
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setHttpFetch(null);
+  restoreService();
   setDatabaseOpener(null);
 });
 
@@ -104,12 +104,8 @@ describe('drug list', () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const fresh = [drugRecord({ NAMA_OBAT: 'SANMOL', KOMPOSISI: 'Paracetamol 500 mg' })];
-    setHttpFetch(async (url) => {
-      if (String(url).includes('update.php')) return new Response('2');
-      await gate;
-      if (String(url).includes('obat')) return new Response(JSON.stringify(fresh));
-      return new Response('[]');
-    });
+    const later = (answer: unknown) => () => gate.then(() => answer);
+    fakeService({ version: '2', drugs: later(fresh), diseases: later([]), tools: later([]) });
     await openList();
     await act(async () => release());
     await waitFor(() => expect(names()).toEqual(['SANMOL']));
