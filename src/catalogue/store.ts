@@ -12,14 +12,16 @@ function insertSql(rows: number): string {
   return INSERT_HEAD + new Array(rows).fill(ROW_SLOTS).join(', ');
 }
 
-/** FNV-1a over a text, as eight base-36 digits at most. */
-function hashText(text: string, seed: number): string {
-  let hash = seed >>> 0;
+/** Two FNV-1a hashes of a text (different seeds) in one pass, as base-36 digits: 64 bits of id. */
+function hashText(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
   for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x01000193);
   }
-  return hash.toString(36);
+  return (a >>> 0).toString(36) + (b >>> 0).toString(36);
 }
 
 /**
@@ -31,7 +33,7 @@ export function stableRowIds(drugs: readonly Drug[]): string[] {
   const seen = new Map<string, number>();
   return drugs.map((drug) => {
     const key = `${drug.nama_obat}\u0000${drug.golongan}\u0000${drug.produsen}\u0000${drug.komposisi}`;
-    const id = `${hashText(key, 0x811c9dc5)}${hashText(key, 0x01000193)}`;
+    const id = hashText(key);
     const count = seen.get(id) ?? 0;
     seen.set(id, count + 1);
     return count === 0 ? id : `${id}-${count}`;
