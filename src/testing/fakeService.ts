@@ -35,7 +35,8 @@ export interface FakeRequest {
  * a `Response` made by `reply`, or a function of the request giving any of these, also later.
  */
 type AnswerEntry = ((req: FakeRequest) => FakeAnswer) | string | number | boolean | object | null | symbol;
-type AnswerTable = Partial<Record<EndpointName, AnswerEntry>>;
+/** Answers by endpoint; `any` answers every endpoint the table leaves out. */
+type AnswerTable = Partial<Record<EndpointName | 'any', AnswerEntry>>;
 
 const CATALOGUES: Record<string, EndpointName> = { obat: 'drugs', penyakit: 'diseases', tools: 'tools' };
 const FEEDS: Record<string, EndpointName> = { listpromo: 'promotions', listberita: 'news' };
@@ -74,7 +75,7 @@ export function fakeService(table: AnswerTable) {
   const fetchFake: FetchFunction = async (url) => {
     const req = parse(url);
     requests.push(req);
-    const entry = table[req.endpoint];
+    const entry = table[req.endpoint] ?? table.any;
     const answer = await (typeof entry === 'function' ? (entry as (r: FakeRequest) => FakeAnswer)(req) : entry);
     if (answer === PENDING) return new Promise<Response>(() => {});
     if (answer === undefined || answer === NO_ANSWER) throw new TypeError('Network request failed');

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setDatabaseOpener } from '../../catalogue/db';
 import { readDrugList, replaceAllDrugs } from '../../catalogue/store';
-import { setHttpFetch } from '../../services/http';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
+import { fakeService, restoreService, type FakeRequest } from '../../testing/fakeService';
 import { drugRecord } from '../../testing/fixtures';
 import { renderStack } from '../../testing/harness';
 import { DetailObat } from '../drugs/DetailObat';
@@ -38,7 +38,7 @@ const records = [
   ),
 ];
 
-let requests: string[];
+let requests: FakeRequest[];
 
 beforeEach(async () => {
   await AsyncStorage.setItem('versi', '{"versidb":"1"}');
@@ -46,16 +46,12 @@ beforeEach(async () => {
   await replaceAllDrugs(records);
   // Jest runs no dynamic import: the built rules are handed over as the bundle would deliver them.
   setInteractionDatasetLoader(async () => builtRules as unknown as InteractionDataset);
-  requests = [];
-  setHttpFetch(async (input) => {
-    requests.push(String(input));
-    return new Response('[]');
-  });
+  ({ requests } = fakeService({ any: [] }));
 });
 
 afterEach(() => {
   setInteractionDatasetLoader(null);
-  setHttpFetch(null);
+  restoreService();
   setDatabaseOpener(null);
 });
 
