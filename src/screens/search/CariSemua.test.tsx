@@ -9,9 +9,9 @@ import type { DrugRecord } from '../../catalogue/records';
 import { readDrugList, replaceAllDrugs } from '../../catalogue/store';
 import { toolsDataset } from '../../catalogue/tools';
 import { checkCatalogueUpdate } from '../../catalogue/update';
-import { setHttpFetch } from '../../services/http';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { captureDialogs } from '../../testing/dialogs';
+import { fakeService, restoreService } from '../../testing/fakeService';
 import { renderStack } from '../../testing/harness';
 import { fixtureDiseases, fixtureDrugs } from '../../testing/searchFixture';
 import { DetailObat } from '../drugs/DetailObat';
@@ -51,7 +51,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setHttpFetch(null);
+  restoreService();
   setDatabaseOpener(null);
   setSynonymLoader(null);
 });
@@ -165,13 +165,7 @@ describe('CariSemua', () => {
 
     // The update brings every row under a new id and no PANADOL.
     const next = fixtureDrugs().filter((record: DrugRecord) => record.NAMA_OBAT !== 'PANADOL');
-    setHttpFetch(async (url) => {
-      if (url.includes('update.php')) return new Response('2');
-      const caller = new URL(url).searchParams.get('caller');
-      if (caller === 'obat') return new Response(JSON.stringify(next));
-      if (caller === 'penyakit') return new Response(JSON.stringify(fixtureDiseases()));
-      return new Response(JSON.stringify(toolsDataset(BASE)));
-    });
+    fakeService({ version: '2', drugs: next, diseases: fixtureDiseases(), tools: toolsDataset(BASE) });
     open();
     await waitFor(() => expect(section('Favorit')[0]).toBe('NORVASK'));
     await act(async () => {
