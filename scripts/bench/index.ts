@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setDatabaseOpener } from '../../src/catalogue/db';
 import { DRUG_COLUMNS, type DrugRecord } from '../../src/catalogue/records';
-import { readAllDrugs, replaceAllDrugs } from '../../src/catalogue/store';
+import { readAllDrugs, readDrugList, replaceAllDrugs } from '../../src/catalogue/store';
 import { betterSqliteDatabase } from '../../src/testing/betterSqliteAdapter';
 import { benchInteractions } from './interactions';
 import { benchCalculators } from './calculators';
@@ -116,6 +116,11 @@ async function benchStore(): Promise<string[]> {
     () => readAllDrugs(),
     () => select.all(),
   );
+  const [listRead, fullRead] = await timePair(
+    15,
+    () => readDrugList(),
+    () => readAllDrugs(),
+  );
 
   adapter.raw.close();
   raw.close();
@@ -124,6 +129,7 @@ async function benchStore(): Promise<string[]> {
   return [
     `seeding ${ROWS} drug records (~${(size / 1024).toFixed(1)} KB each): replaceAllDrugs ${store.toFixed(1)} ms vs raw bulk insert ${rawInsert.toFixed(1)} ms = ${(store / rawInsert).toFixed(2)}x (target <= 1.3x)`,
     `reading ${ROWS} rows: readAllDrugs ${storeRead.toFixed(1)} ms vs raw SELECT ${rawRead.toFixed(1)} ms = ${(storeRead / rawRead).toFixed(2)}x (target <= 1.2x)`,
+    `the drug list's read (4 of 12 columns): readDrugList ${listRead.toFixed(1)} ms = ${(listRead / fullRead).toFixed(2)}x readAllDrugs`,
   ];
 }
 
