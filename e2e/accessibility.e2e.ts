@@ -103,6 +103,7 @@ test('the five tabs, the details, chat, profile edit, search, calculator and int
   await audit(page, 'DaftarPenyakit', findings);
   await page.getByText(builtInDiseases()[0].PENYAKIT, { exact: true }).click();
   await expect(page.getByText('Detail Penyakit')).toBeVisible();
+  await expect(page.getByText('Definisi', { exact: true })).toBeVisible();
   await audit(page, 'DetailPenyakit', findings);
   await page.getByRole('button', { name: 'Kembali' }).click();
 

@@ -32,7 +32,8 @@ export function DetailPage({ title, fields, missing, children, headerAction }: D
   else if (fields.length === 0) body = <Text style={styles.missing}>{missing}</Text>;
   else
     body = (
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
+      // Focusable, so a keyboard can scroll texts that hold no link or button.
+      <ScrollView focusable showsVerticalScrollIndicator={false} contentContainerStyle={styles.page}>
         {fields.map(({ judul, item }) => (
           <Detail key={judul} judul={judul} item={item} />
         ))}
