@@ -3,6 +3,7 @@
 // DURATION_S seconds, on SQLite and on a (durable) throwaway PostgreSQL, side by side.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Client } from 'pg';
@@ -57,6 +58,22 @@ function cannon(url: string, options: CannonOptions): Promise<Load> {
         reject(new Error(`autocannon exited ${code}: ${err.slice(-500)}`));
       }
     });
+  });
+}
+
+/** Loopback answers on all of 127/8: a request from this address is another client to the service. */
+const OTHER_CLIENT = '127.0.0.2';
+
+function getFrom(localAddress: string, url: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { localAddress }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve(body));
+      })
+      .on('error', reject);
   });
 }
 
@@ -207,12 +224,12 @@ async function measure(env: Record<string, string>, database: { dataDir: string;
       const during = cannon(version, { connections: 4, rate: 200 });
       await new Promise((resolve) => setTimeout(resolve, (DURATION_S * 1000) / 2));
       const started = Date.now();
-      const otherLogin = await (await fetch(other.url)).text();
+      const otherLogin = await getFrom(OTHER_CLIENT, other.url);
       const otherMs = Date.now() - started;
       const [burstLoad, duringLoad] = await Promise.all([burst, during]);
       const label = `burst of ${connections}`;
       f[`${label}: version p99 ms`] = `${duringLoad.p99} (${(duringLoad.p99 / Math.max(rest.p99, 1)).toFixed(1)}x)`;
-      f[`${label}: another account's login ms`] =
+      f[`${label}: another client's login ms`] =
         `${otherMs}${otherLogin.includes('lain@contoh.id') ? '' : ' (refused)'}`;
       f[`${label}: answers/s`] = burstLoad.reqPerSec.toFixed(1);
       // The queue drains before the next figure.
