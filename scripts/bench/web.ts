@@ -166,7 +166,13 @@ async function keystroke(page: Page, text: string): Promise<number> {
 /** Scrolls the drug list to its end, a screen a frame, and reports frames and long tasks meanwhile. */
 async function scrollWholeList(page: Page): Promise<{ frameP95: number; longShare: number; longest: number }> {
   return page.evaluate(async () => {
-    const row = document.querySelector('[data-testid="drug-row-name"]')!;
+    let row = document.querySelector('[data-testid="drug-row-name"]');
+    // The whole list comes back a few frames after the search is cleared.
+    for (let frame = 0; !row && frame < 600; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      row = document.querySelector('[data-testid="drug-row-name"]');
+    }
+    if (!row) throw new Error('no rows to scroll');
     let scroller: HTMLElement | null = row.parentElement;
     while (
       scroller &&
