@@ -1,9 +1,9 @@
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import type { ExitOnBackground } from './appExit.types';
 
-/** Exits the app whenever it goes to the background or turns inactive, unless `ignore()` says not now. */
-export function exitOnBackground(ignore: () => boolean): () => void {
+export const exitOnBackground: ExitOnBackground = (ignore) => {
   const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
     if ((state === 'background' || state === 'inactive') && !ignore()) BackHandler.exitApp();
   });
   return () => subscription.remove();
-}
+};

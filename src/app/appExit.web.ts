@@ -1,4 +1,4 @@
+import type { ExitOnBackground } from './appExit.types';
+
 /** A web page cannot exit itself, so there is nothing to listen for. */
-export function exitOnBackground(_ignore: () => boolean): () => void {
-  return () => {};
-}
+export const exitOnBackground: ExitOnBackground = () => () => {};

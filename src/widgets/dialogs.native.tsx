@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import type { AlertButton, DialogHostComponent, ShowAlert } from './dialogs.types';
+import type { AlertButton, DialogHostComponent, ShowAlert, ClearDialogs } from './dialogs.types';
 
 export type { AlertButton } from './dialogs.types';
 
@@ -14,4 +14,4 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 export const DialogHost: DialogHostComponent = () => null;
 
 /** The platform owns its alerts; nothing to clear. */
-export function clearDialogs(): void {}
+export const clearDialogs: ClearDialogs = () => {};

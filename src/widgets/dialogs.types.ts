@@ -10,3 +10,6 @@ export interface AlertButton {
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 export type DialogHostComponent = ComponentType;
+
+/** Closes every dialog on screen (the web's own stack; the platform's alerts close themselves). */
+export type ClearDialogs = () => void;

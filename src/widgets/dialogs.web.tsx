@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { color, fontFamily, fontSize, globalStyle } from '../theme';
-import type { AlertButton, DialogHostComponent, ShowAlert } from './dialogs.types';
+import type { AlertButton, DialogHostComponent, ShowAlert, ClearDialogs } from './dialogs.types';
 
 export type { AlertButton } from './dialogs.types';
 
@@ -82,9 +82,9 @@ export const DialogHost: DialogHostComponent = () => {
 };
 
 /** Closes every open dialog without running callbacks; for tests that share the module. */
-export function clearDialogs(): void {
+export const clearDialogs: ClearDialogs = () => {
   publish([]);
-}
+};
 
 // react-native-web accepts a fixed position; the native style types do not know it.
 const fixedFill = { position: 'fixed', top: 0, left: 0, right: 0, bottom: 0 } as unknown as ViewStyle;

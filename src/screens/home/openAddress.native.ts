@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
+import type { OpenAddress } from './openAddress.types';
 
-/** Hands a web address to the system browser; an address the system cannot open does nothing. */
-export function openAddress(url: string): void {
+/** Hands a web address to the system browser. */
+export const openAddress: OpenAddress = (url) => {
   Linking.openURL(url).catch(() => {});
-}
+};
