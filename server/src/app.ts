@@ -1,3 +1,4 @@
+import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
@@ -50,6 +51,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     await services.db.destroy();
   });
 
+  await app.register(fastifyCookie);
   await app.register(fastifyFormbody);
 
   app.addHook('onRequest', async (request, reply) => {
