@@ -6,6 +6,7 @@ import { readAllDrugs, replaceAllDrugs } from './store';
 import { betterSqliteDatabase } from '../testing/betterSqliteAdapter';
 import { fakeService, NO_ANSWER, reply, restoreService, type FakeRequest } from '../testing/fakeService';
 import { drugRecords } from '../testing/fixtures';
+import { loadData } from './loadData';
 import { checkCatalogueUpdate } from './update';
 
 type Reply = { status?: number; body: unknown } | 'down';
@@ -145,6 +146,25 @@ describe('checkCatalogueUpdate', () => {
     await checkCatalogueUpdate(() => {});
     expect(requested).toHaveLength(4);
     expect(await state()).toEqual({ ...UPDATED, versi: '{"versidb":2}' });
+  });
+
+  it("a check made while a first start's seeding runs waits for it and downloads nothing when the service has that version", async () => {
+    await AsyncStorage.removeItem('versi');
+    serve({ version: { body: '"1"' }, ...service });
+    let release: () => void = () => {};
+    const datasets = new Promise<void>((resolve) => (release = resolve));
+    const seeding = loadData(async () => {
+      await datasets;
+      return { drugs: drugRecords(3), diseases: [], tools: [] };
+    });
+    const check = checkCatalogueUpdate(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    await Promise.all([seeding, check]);
+    expect(requested).toEqual(['update.php']);
+    expect(await AsyncStorage.getItem('versi')).toBe('{"versidb":"1"}');
+    expect((await readAllDrugs()).length).toBe(3);
+    expect(titles()).toEqual([]);
   });
 
   it('empty arrays empty the drug table and store empty catalogues', async () => {

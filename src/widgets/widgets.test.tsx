@@ -78,6 +78,16 @@ describe('Input', () => {
     await renderReady(<Input title="Password" value="rahasia" onChangeText={() => {}} secureTextEntry />);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
+
+  it.each([
+    ['email', { keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', autoCorrect: false }],
+    ['current-password', { autoComplete: 'current-password', autoCapitalize: 'none', autoCorrect: false }],
+    ['new-password', { autoComplete: 'new-password', autoCapitalize: 'none', autoCorrect: false }],
+    ['name', { autoComplete: 'name', autoCapitalize: 'words' }],
+  ] as const)('a %s field tells the keyboard and password managers what it holds', async (kind, expected) => {
+    await renderReady(<Input title="Isian" value="" onChangeText={() => {}} kind={kind} />);
+    expect(screen.getByLabelText('Isian').props).toMatchObject(expected);
+  });
 });
 
 describe('HeaderMain', () => {
