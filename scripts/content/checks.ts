@@ -22,7 +22,17 @@ export interface Tables {
 }
 
 const GENERIC_TEXTS = ['indikasi', 'dosis', 'cara_pemberian', 'kontraindikasi', 'perhatian', 'efek_samping', 'interaksi'] as const;
-const PRODUCT_TEXTS = ['komposisi', 'sediaan', 'indikasi', 'dosis', 'cara_pemberian'] as const;
+const PRODUCT_TEXTS = [
+  'komposisi',
+  'sediaan',
+  'indikasi',
+  'dosis',
+  'cara_pemberian',
+  'kontraindikasi',
+  'perhatian',
+  'efek_samping',
+  'interaksi',
+] as const;
 
 const problem = (file: string, field: string, rule: string, message: string): Problem => ({ file, field, message, rule });
 

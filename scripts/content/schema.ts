@@ -128,6 +128,11 @@ export function drugSchema(classes: ReadonlySet<string>) {
       indikasi: line.optional(),
       dosis: line.optional(),
       cara_pemberian: line.optional(),
+      // An eye, ear or skin product of a systemic drug also needs its own cautions.
+      kontraindikasi: line.optional(),
+      perhatian: line.optional(),
+      efek_samping: line.optional(),
+      interaksi: line.optional(),
     },
     { error: 'must be an object' },
   );

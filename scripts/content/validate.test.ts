@@ -93,7 +93,7 @@ describe('a drug source', () => {
     ['too many products', (s) => (s.produk = Array.from({ length: MAX_PRODUCTS + 1 }, (_, i) => ({ ...goodDrug().produk[0], nama: `NORVASK ${i}` }))), 'produk'],
     ['a product class not in the list', (s) => (products(s)[0].golongan = ['Obat Mata']), 'produk[0].golongan[0]'],
     ['an empty product dosing text', (s) => (products(s)[0].dosis = ''), 'produk[0].dosis'],
-    ['a product field not known', (s) => (products(s)[0].kontraindikasi = 'Syok.'), 'produk[0].kontraindikasi'],
+    ['a product field not known', (s) => (products(s)[0].kontra = 'Syok.'), 'produk[0].kontra'],
     ['a review date that is no date', (s) => (s.ditinjau = '2026-02-30'), 'ditinjau'],
     ['an empty list of references', (s) => (s.referensi = []), 'referensi'],
     ['the same product twice', (s) => (s.produk = [goodDrug().produk[0], goodDrug().produk[0]]), 'produk[1]'],
@@ -167,6 +167,27 @@ describe('assembling the catalogues', () => {
       ['NORVASK', 'Antagonis Kalsium', source.indikasi, source.dosis, null],
       ['NORVASK', 'Antiangina & Nitrat', source.indikasi, source.dosis, null],
     ]);
+  });
+
+  it("writes an eye, ear or skin product's own cautions instead of its generic's systemic ones", () => {
+    const source = goodDrug();
+    const own = {
+      kontraindikasi: 'Hipersensitif terhadap kuinolon.',
+      perhatian: 'Hentikan bila timbul reaksi alergi.',
+      efek_samping: 'Rasa perih sesaat di mata.',
+      interaksi: 'Tidak ada interaksi bermakna (absorpsi sistemik kecil).',
+    };
+    source.produk[1] = { ...source.produk[1], ...own };
+    const rows = assembleDrugs([{ file: 'content/drugs/amlodipine.json', source }]).records;
+    const texts = (r: (typeof rows)[number]) => [r.KONTRAINDIKASI, r.PERHATIAN, r.EFEK_SAMPING, r.INTERAKSI];
+    expect(texts(rows.find((r) => r.NAMA_OBAT === 'AMLODIPINE')!)).toEqual(Object.values(own));
+    expect(texts(rows.find((r) => r.NAMA_OBAT === 'NORVASK')!)).toEqual([
+      source.kontraindikasi,
+      source.perhatian,
+      source.efek_samping,
+      source.interaksi,
+    ]);
+    expect(validateDrugSource('content/drugs/amlodipine.json', source, classes).problems).toEqual([]);
   });
 
   it('keeps one generic name from two makers as two products', () => {
