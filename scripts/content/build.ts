@@ -30,9 +30,9 @@ export interface BuiltContent {
 
 /**
  * Checks that report without failing the build: the share of the placeholder maker, until the generic
- * products name their makers, and the disease drug lists while new disease files are still being written.
+ * products name their makers.
  */
-export const WARN_ONLY_RULES = new Set<string>(['produsen-generik', 'penyakit-obat', 'penyakit-kolom']);
+export const WARN_ONLY_RULES = new Set<string>(['produsen-generik']);
 
 interface RawFile {
   file: string;
