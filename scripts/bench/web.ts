@@ -9,7 +9,7 @@ import { freePort } from '../../server/src/listen';
 import { ensureWebBuild, root } from '../lib/webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
-const RATES = [4, 1];
+const RATES = (process.env.BENCH_RATES || '4,1').split(',').map(Number);
 const EMAIL = 'bench.dokter@example.id';
 const PASSWORD = 'rahasia123';
 const HASHED = /\/(_expo\/static|assets)\/.*[.-][0-9a-f]{16,}\./;
