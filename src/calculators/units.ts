@@ -1,5 +1,9 @@
 import type { UnitOption } from './types';
 
+// The source of the urea/BUN factors (molar masses of urea and of its two nitrogen atoms) both converters use.
+export const SI_UNITS_REFERENCE =
+  'Young DS. Implementation of SI units for clinical laboratory data. Ann Intern Med 1987;106:114–29.';
+
 const one = (label: string): UnitOption[] => [{ id: 'base', label, toBase: 1 }];
 
 export const U = {

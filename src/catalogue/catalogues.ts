@@ -17,9 +17,16 @@ async function readCatalogue<T>(key: CatalogueKey, nameField: string): Promise<T
   await whenSeeded();
   const text = await kvGet(key);
   if (text === null) return [];
+  // Lists, details and the search each read a catalogue: its half-megabyte text is parsed once per version.
+  const kept = parsedTexts.get(key);
+  if (kept?.text === text) return kept.entries.slice() as T[];
   const parsed: unknown = JSON.parse(text);
-  return Array.isArray(parsed) ? (parsed.filter((entry) => isEntry(entry, nameField)) as T[]) : [];
+  const entries = Array.isArray(parsed) ? parsed.filter((entry) => isEntry(entry, nameField)) : [];
+  parsedTexts.set(key, { text, entries });
+  return entries.slice() as T[];
 }
+
+const parsedTexts = new Map<CatalogueKey, { text: string; entries: unknown[] }>();
 
 export const readDiseases = (): Promise<DiseaseRecord[]> => readCatalogue<DiseaseRecord>(KEYS.penyakit, 'PENYAKIT');
 

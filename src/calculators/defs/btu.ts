@@ -1,5 +1,5 @@
 import type { Calculator } from '../types';
-import { U } from '../units';
+import { SI_UNITS_REFERENCE, U } from '../units';
 
 function compute(n: Record<string, number>) {
   const urea = n.bun * 2.14;
@@ -26,7 +26,7 @@ export const btu: Calculator = {
   inputs: [{ kind: 'number', id: 'bun', label: 'BUN', units: U.mgdl, min: 0.5, max: 300, step: 0.1 }],
   compute,
   references: [
-    'Young DS. Implementation of SI units for clinical laboratory data: style specifications and conversion tables. Ann Intern Med 1987;106:114–29.',
+    SI_UNITS_REFERENCE,
     'Konversi satuan: urea (mg/dL) = BUN (mg/dL) × 60,06/28,01 ≈ 2,14; urea (mmol/L) = BUN (mg/dL) ÷ 2,8.',
   ],
 };

@@ -1,4 +1,5 @@
 import type { Calculator } from '../types';
+import { SI_UNITS_REFERENCE } from '../units';
 
 function compute(n: Record<string, number>) {
   const bun = n.ureum / 2.14;
@@ -37,7 +38,7 @@ export const utb: Calculator = {
   ],
   compute,
   references: [
-    'Young DS. Implementation of SI units for clinical laboratory data: style specifications and conversion tables. Ann Intern Med 1987;106:114–29.',
+    SI_UNITS_REFERENCE,
     'Konversi satuan: BUN (mg/dL) = urea (mg/dL) × 28,01/60,06 ≈ urea ÷ 2,14; urea 1 mmol/L = 6,006 mg/dL.',
   ],
 };
