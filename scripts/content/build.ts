@@ -119,7 +119,7 @@ export function buildContent(root: string = ROOT, warnOnly: ReadonlySet<string> 
   }
 
   const formulary = formularyNames(drugSources);
-  for (const { file, source } of diseaseSources) problems.push(...checkDiseaseSource(file, source, formulary, tables.outside));
+  for (const { file, source } of diseaseSources) problems.push(...checkDiseaseSource(file, source, formulary, tables));
 
   const drugs = assembleDrugs(drugSources);
   const diseases = assembleDiseases(diseaseSources);

@@ -223,20 +223,40 @@ describe('the checks of a disease source', () => {
   });
 
   it('pass when every drug named resolves by spelling variant, by ingredient or through the outside list', () => {
-    expect(checkDiseaseSource(FILE_D, goodDisease(), formulary, tables.outside)).toEqual([]);
+    expect(checkDiseaseSource(FILE_D, goodDisease(), formulary, tables)).toEqual([]);
   });
 
-  it.each<[string, (d: DiseaseSource) => void, string]>([
-    ['a drug neither in the formulary nor outside it', (d) => (d.obat = ['Kloramfenikol']), 'obat[0]'],
-    ['a drug the therapy does not name', (d) => (d.obat = [...d.obat!, 'Ceftriaxone', 'Paracetamol', 'Tranexamic acid', 'Amoxicillin', 'Clavulanic acid']), 'obat[10]'],
-    ['no drug list', (d) => delete d.obat, 'obat'],
-    ['no synonyms', (d) => delete d.sinonim, 'sinonim'],
-    ['no guideline', (d) => delete d.pedoman, 'pedoman'],
-    ['no references', (d) => delete d.referensi, 'referensi'],
-  ])('refuse %s, naming the file and the field', (_label, patch, field) => {
+  it.each<[string, (d: DiseaseSource) => void, string, string]>([
+    ['a drug neither in the formulary nor outside it', (d) => (d.obat = ['Kloramfenikol']), 'obat[0]', 'penyakit-obat'],
+    ['a drug the therapy does not name', (d) => (d.obat = [...d.obat!, 'Ceftriaxone', 'Paracetamol', 'Tranexamic acid', 'Amoxicillin', 'Clavulanic acid']), 'obat[10]', 'penyakit-obat'],
+    ['no drug list', (d) => delete d.obat, 'obat', 'penyakit-obat'],
+    ['no synonyms', (d) => delete d.sinonim, 'sinonim', 'penyakit-kolom'],
+    ['no guideline', (d) => delete d.pedoman, 'pedoman', 'penyakit-kolom'],
+    ['no references', (d) => delete d.referensi, 'referensi', 'penyakit-kolom'],
+    // The term list, on every prose field, naming the line.
+    ['"netropenia" in the name', (d) => (d.penyakit = 'Netropenia Febris'), 'penyakit', 'istilah'],
+    ['"resistan" in the definition', (d) => (d.definisi = ['Infeksi sistemik; strain resistan kuinolon meningkat.']), 'definisi[0]', 'istilah'],
+    ['"AINS" in the causes', (d) => d.etiologi.push('- AINS memperberat perdarahan'), 'etiologi[1]', 'istilah'],
+    ['a decimal point in the symptoms', (d) => (d.gejala = ['- Demam > 37.5 °C']), 'gejala[0]', 'istilah'],
+    ['"4 x 500 mg" in the therapy', (d) => (d.terapi[1] = '- Kloramfenikol 4 x 500 mg'), 'terapi[1]', 'istilah'],
+    ['a decimal point in the laboratory findings', (d) => d.lab.push('- Leukosit 3.5 ribu/µL'), 'lab[1]', 'istilah'],
+    ['"resistan" in the diagnosis', (d) => (d.diagnosis = ['Diagnosis klinis.', '- Curigai galur resistan bila demam menetap']), 'diagnosis[1]', 'istilah'],
+    ['"IU" on a line naming insulin', (d) => d.terapi.push('- Hiperglikemia: insulin 4 IU SC'), 'terapi[2]', 'istilah'],
+  ])('refuse %s, naming the file and the field', (_label, patch, field, rule) => {
     const source = goodDisease();
     patch(source);
-    expect(checkDiseaseSource(FILE_D, source, formulary, tables.outside)).toContainEqual(expect.objectContaining({ file: FILE_D, field }));
+    expect(checkDiseaseSource(FILE_D, source, formulary, tables)).toContainEqual(expect.objectContaining({ file: FILE_D, field, rule }));
+  });
+
+  it.each<[string, (d: DiseaseSource) => void]>([
+    ['a synonym clinicians type with the refused spelling', (d) => d.sinonim!.push('netropenia')],
+    ['a guideline cited with its decree number', (d) => (d.pedoman = 'KMK HK.01.07/MENKES/1344/2022 PNPK 2022')],
+    ['a reference title as published', (d) => d.referensi!.push('Pedoman AINS 2020')],
+    ['units on a line that names no insulin', (d) => d.lab.push('- ALT 120 U/L')],
+  ])('leave alone %s', (_label, patch) => {
+    const source = goodDisease();
+    patch(source);
+    expect(checkDiseaseSource(FILE_D, source, formulary, tables)).toEqual([]);
   });
 });
 

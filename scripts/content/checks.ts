@@ -151,9 +151,32 @@ export function formularyNames(sources: readonly Sourced<DrugSource>[]): Set<str
   return names;
 }
 
-/** Checks of a disease's new fields and of the drugs its therapy names. */
-export function checkDiseaseSource(file: string, source: DiseaseSource, formulary: ReadonlySet<string>, outside: readonly OutsideDrug[]): Problem[] {
+/**
+ * Disease fields that are not prose and so escape the term list: names clinicians type (a synonym may be
+ * the very misspelling they search with), guideline and reference titles cited as published, the date,
+ * the specialty and the drug list.
+ */
+const DISEASE_NOT_PROSE = new Set<string>(['golongan', 'sinonim', 'pedoman', 'referensi', 'ditinjau', 'obat']);
+
+/** Where the prose of a disease source breaks the term list, one problem per line and term. */
+export function diseaseTermProblems(file: string, source: DiseaseSource, terms: readonly Term[]): Problem[] {
   const out: Problem[] = [];
+  for (const [field, value] of Object.entries(source)) {
+    if (DISEASE_NOT_PROSE.has(field)) continue;
+    const texts: [string, unknown][] = Array.isArray(value) ? value.map((v, i) => [`${field}[${i}]`, v]) : [[field, value]];
+    for (const [at, text] of texts) {
+      if (typeof text !== 'string') continue;
+      // A term kept for one generic (insulin's units) holds on the lines that name that generic.
+      for (const m of termProblems(text, terms, text)) out.push(problem(file, at, 'istilah', m));
+    }
+  }
+  return out;
+}
+
+/** Checks of a disease's new fields, of its wording and of the drugs its therapy names. */
+export function checkDiseaseSource(file: string, source: DiseaseSource, formulary: ReadonlySet<string>, tables: Pick<Tables, 'terms' | 'outside'>): Problem[] {
+  const { outside } = tables;
+  const out: Problem[] = diseaseTermProblems(file, source, tables.terms);
   for (const field of ['sinonim', 'pedoman', 'referensi', 'ditinjau'] as const) {
     if (source[field] === undefined) out.push(problem(file, field, 'penyakit-kolom', 'is missing'));
   }
