@@ -164,7 +164,9 @@ async function keystroke(page: Page, text: string): Promise<number> {
 }
 
 /** Scrolls the drug list to its end, a screen a frame, and reports frames and long tasks meanwhile. */
-async function scrollWholeList(page: Page): Promise<{ frameP95: number; longShare: number; longest: number }> {
+async function scrollWholeList(
+  page: Page,
+): Promise<{ frameP95: number; longShare: number; longest: number; frames: number[] }> {
   return page.evaluate(async () => {
     let row = document.querySelector('[data-testid="drug-row-name"]');
     // The whole list comes back a few frames after the search is cleared.
@@ -198,6 +200,7 @@ async function scrollWholeList(page: Page): Promise<{ frameP95: number; longShar
       frameP95: frames[Math.floor(frames.length * 0.95)] ?? 0,
       longShare: long.reduce((sum, [, d]) => sum + d, 0) / total,
       longest: Math.max(0, ...long.map(([, d]) => d)),
+      frames,
     };
   });
 }
@@ -269,7 +272,22 @@ async function oneRun(executablePath: string, origin: string, rate: number): Pro
     figures.keyP50 = latencies[Math.floor(latencies.length * 0.5)];
     figures.keyP90 = latencies[Math.floor(latencies.length * 0.9)];
 
+    // BENCH_PROFILE=<file>: a CPU profile of the scrolling, for finding where its frames go.
+    const profileFile = process.env.BENCH_PROFILE && rate === RATES[0] ? process.env.BENCH_PROFILE : '';
+    const traceEvents: unknown[] = [];
+    if (profileFile) {
+      cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
+    }
     const scroll = await scrollWholeList(page);
+    if (profileFile) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      fs.writeFileSync(profileFile, JSON.stringify(traceEvents));
+    }
+    if (process.env.BENCH_VERBOSE)
+      console.log(`  scroll frames at ${rate}x (ms): ${scroll.frames.map((f) => f.toFixed(0)).join(' ')}`);
     figures.scrollFrameP95 = scroll.frameP95;
     figures.scrollLongShare = scroll.longShare * 100;
     figures.scrollLongestTask = scroll.longest;

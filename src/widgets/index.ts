@@ -11,3 +11,7 @@ export { alert1, alert2, plainAlert } from './alerts';
 export { showAlert, DialogHost, type AlertButton } from './dialogs';
 export { useLatest } from './useLatest';
 export { spelledOut } from './spelledOut';
+export { RowList } from './RowList';
+export type { RowListProps } from './RowList.types';
+export { ListRow } from './ListRow';
+export { LIST_ROW_HEIGHT, type ListRowProps } from './ListRow.types';

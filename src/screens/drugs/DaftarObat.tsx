@@ -1,18 +1,16 @@
 import { logProblem } from '../../config/log';
 import { FontAwesome, MaterialIcons } from '../../theme/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTabScreenProps, PickerMode } from '../../app/navigation';
 import { readDrugList, type DrugListRow } from '../../catalogue/store';
 import { checkCatalogueUpdate, onCatalogueUpdated } from '../../catalogue/update';
 import { color, fontFamily, fontSize } from '../../theme';
-import { HeaderMain, MainInput } from '../../widgets';
+import { HeaderMain, LIST_ROW_HEIGHT, ListRow, MainInput, RowList } from '../../widgets';
 import { filterDrugs, prepareDrugs } from './drugFilter';
 
-export const ROW_HEIGHT = 64;
 const MIN_WIDE_SEARCH = 3;
 
-const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 const keyOf = (row: DrugListRow) => row.id;
 
 /** Rows without a name cannot be shown or searched. */
@@ -28,14 +26,12 @@ const DrugListItem = memo(function DrugListItem({
   onOpen: (row: DrugListRow) => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(row)}>
-      <Text numberOfLines={1} style={styles.name} testID="drug-row-name">
-        {row.NAMA_OBAT}
-      </Text>
-      <Text numberOfLines={1} style={styles.meta}>
-        {[row.GOLONGAN, row.PRODUSEN].filter(Boolean).join(' · ')}
-      </Text>
-    </Pressable>
+    <ListRow
+      title={row.NAMA_OBAT}
+      subtitle={[row.GOLONGAN, row.PRODUSEN].filter(Boolean).join(' · ')}
+      onPress={() => onOpen(row)}
+      titleTestID="drug-row-name"
+    />
   );
 });
 
@@ -77,10 +73,7 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
   }, []);
 
   const openDetail = useCallback((row: DrugListRow) => navigation.navigate('DetailObat', { id: row.id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<DrugListRow>>(
-    ({ item }) => <DrugListItem row={item} onOpen={openDetail} />,
-    [openDetail],
-  );
+  const renderRow = useCallback((row: DrugListRow) => <DrugListItem row={row} onOpen={openDetail} />, [openDetail]);
 
   const clearFilters = () => {
     setSearch('');
@@ -163,20 +156,7 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
                 <Text style={styles.wideText}>{`Cari "${search}" di semua data`}</Text>
               </Pressable>
             )}
-            <FlatList
-              style={styles.list}
-              data={shown}
-              keyExtractor={keyOf}
-              getItemLayout={layout}
-              renderItem={renderItem}
-              initialNumToRender={10}
-              maxToRenderPerBatch={5}
-              updateCellsBatchingPeriod={30}
-              windowSize={3}
-              removeClippedSubviews
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-            />
+            <RowList style={styles.list} data={shown} rowHeight={LIST_ROW_HEIGHT} keyOf={keyOf} renderRow={renderRow} />
           </>
         )}
       </View>
@@ -215,12 +195,4 @@ const styles = StyleSheet.create({
   barText: { flex: 1, color: 'red', fontSize: fontSize.M },
   wide: { minHeight: 44, justifyContent: 'center', marginTop: 12 },
   wideText: { color: color.primary, fontSize: fontSize.M, fontFamily: fontFamily.semiBold },
-  row: {
-    height: ROW_HEIGHT,
-    justifyContent: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
-  },
-  name: { color: color.primary, fontSize: fontSize.L, fontFamily: fontFamily.semiBold },
-  meta: { color: '#555555', fontSize: fontSize.S, fontFamily: fontFamily.regular },
 });

@@ -1,0 +1,98 @@
+import { act, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { ListRow } from './ListRow';
+import { RowList } from './RowList';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships without type declarations here; this is the one call the tests use.
+const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+
+let container: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  root = createRoot(container);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const names = Array.from({ length: 1000 }, (_, i) => `Obat ${i}`);
+const shownTitles = () => Array.from(container.querySelectorAll('[data-testid="row"]')).map((n) => n.textContent);
+const renderList = (data: string[], onOpen = jest.fn()) =>
+  act(() =>
+    root.render(
+      <RowList
+        data={data}
+        rowHeight={64}
+        keyOf={(name) => name}
+        renderRow={(name) => <ListRow title={name} onPress={() => onOpen(name)} titleTestID="row" />}
+        empty={<Text>Kosong</Text>}
+      />,
+    ),
+  );
+
+describe('RowList on the web', () => {
+  it('renders only the rows in view, over content as tall as the whole list', () => {
+    renderList(names);
+    const titles = shownTitles();
+    // jsdom lays nothing out, so the list assumes an 800 px window: 13 rows and one more on each side.
+    expect(titles).toHaveLength(15);
+    expect(titles.slice(0, 3)).toEqual(['Obat 0', 'Obat 1', 'Obat 2']);
+    expect(container.innerHTML).toContain('height: 64000px');
+  });
+
+  it('reuses the same row elements when scrolled, showing the rows at the new offset', () => {
+    renderList(names);
+    const before = Array.from(container.querySelectorAll('[role="button"]'));
+    const scroller = Array.from(container.querySelectorAll<HTMLElement>('div')).find(
+      (el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll',
+    )!;
+    act(() => {
+      scroller.scrollTop = 500 * 64;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const titles = shownTitles();
+    expect(titles).toContain('Obat 500');
+    expect(titles).not.toContain('Obat 0');
+    expect(titles).toHaveLength(15);
+    expect(Array.from(container.querySelectorAll('[role="button"]'))).toEqual(before);
+  });
+
+  it.each([[['Obat 0', 'Obat 1']], [['Obat 0']]])('shows a list shorter than the window whole: %j', (data) => {
+    renderList(data);
+    expect(shownTitles()).toEqual(data);
+  });
+
+  it('shows the empty text when there are no rows', () => {
+    renderList([]);
+    expect(container.textContent).toBe('Kosong');
+  });
+});
+
+describe('ListRow on the web', () => {
+  it.each([
+    ['a click', (el: HTMLElement) => el.click(), 1],
+    ['Enter', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })), 1],
+    ['Space', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })), 1],
+    [
+      'another key',
+      (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true })),
+      0,
+    ],
+  ])('opens its row on %s', (_, act_, calls) => {
+    const onOpen = jest.fn();
+    renderList(['Obat 0'], onOpen);
+    const button = container.querySelector<HTMLElement>('[role="button"]')!;
+    expect(button.tabIndex).toBe(0);
+    act(() => act_(button));
+    expect(onOpen).toHaveBeenCalledTimes(calls);
+  });
+});
