@@ -205,6 +205,21 @@ async function scrollWholeList(
   });
 }
 
+/** BENCH_TRACE=<file> with BENCH_TRACE_PART=keys|scroll: a performance trace of that part of the first run. */
+async function traced<T>(cdp: CDPSession, part: string, body: () => Promise<T>): Promise<T> {
+  const file = process.env.BENCH_TRACE;
+  if (!file || (process.env.BENCH_TRACE_PART || 'scroll') !== part || fs.existsSync(file)) return body();
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
+  const result = await body();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  fs.writeFileSync(file, JSON.stringify(events));
+  return result;
+}
+
 async function tapDrugTab(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) =>
@@ -262,30 +277,19 @@ async function oneRun(executablePath: string, origin: string, rate: number): Pro
 
     // Typing in the drug search, one keystroke at a time.
     const latencies: number[] = [];
-    for (const word of ['parasetamol', 'amlodipin', 'ome']) {
-      for (let i = 1; i <= word.length; i++) latencies.push(await keystroke(page, word.slice(0, i)));
-      await keystroke(page, '');
-    }
+    await traced(cdp, 'keys', async () => {
+      for (const word of ['parasetamol', 'amlodipin', 'ome']) {
+        for (let i = 1; i <= word.length; i++) latencies.push(await keystroke(page, word.slice(0, i)));
+        await keystroke(page, '');
+      }
+    });
     if (process.env.BENCH_VERBOSE)
       console.log(`  keystrokes at ${rate}x: ${latencies.map((l) => l.toFixed(0)).join(' ')}`);
     latencies.sort((a, b) => a - b);
     figures.keyP50 = latencies[Math.floor(latencies.length * 0.5)];
     figures.keyP90 = latencies[Math.floor(latencies.length * 0.9)];
 
-    // BENCH_PROFILE=<file>: a CPU profile of the scrolling, for finding where its frames go.
-    const profileFile = process.env.BENCH_PROFILE && rate === RATES[0] ? process.env.BENCH_PROFILE : '';
-    const traceEvents: unknown[] = [];
-    if (profileFile) {
-      cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
-    }
-    const scroll = await scrollWholeList(page);
-    if (profileFile) {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      fs.writeFileSync(profileFile, JSON.stringify(traceEvents));
-    }
+    const scroll = await traced(cdp, 'scroll', () => scrollWholeList(page));
     if (process.env.BENCH_VERBOSE)
       console.log(`  scroll frames at ${rate}x (ms): ${scroll.frames.map((f) => f.toFixed(0)).join(' ')}`);
     figures.scrollFrameP95 = scroll.frameP95;

@@ -34,7 +34,7 @@ jest.mock('./screens', () => {
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../theme/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('../catalogue/loadData', () => ({ loadData: jest.fn(async () => {}) }));
+jest.mock('../catalogue/loadData', () => ({ loadData: jest.fn(async () => {}), whenSeeded: async () => {} }));
 jest.mock('../services/push', () => ({
   startPushService: jest.fn(),
   isPushPermissionPending: jest.fn(() => false),

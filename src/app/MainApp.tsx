@@ -2,6 +2,7 @@ import { FontAwesome, Fontisto, MaterialCommunityIcons } from '../theme/icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useEffect, type ComponentProps } from 'react';
 
+import { loadDrugList } from '../catalogue/drugList';
 import { fontFamily } from '../theme';
 import type { MainTabParamList } from './navigation';
 import { preloadLazyScreens } from './lazyScreen';
@@ -34,6 +35,8 @@ const PRELOAD_DELAY_MS = 2000;
 
 export function MainApp() {
   useEffect(() => {
+    // The drug tab then opens on rows already in memory.
+    loadDrugList().catch(() => undefined);
     const timer = setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -3,8 +3,9 @@ import { FontAwesome, MaterialIcons } from '../../theme/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTabScreenProps, PickerMode } from '../../app/navigation';
-import { readDrugList, type DrugListRow } from '../../catalogue/store';
-import { checkCatalogueUpdate, onCatalogueUpdated } from '../../catalogue/update';
+import { loadDrugList, useDrugList } from '../../catalogue/drugList';
+import type { DrugListRow } from '../../catalogue/store';
+import { checkCatalogueUpdate } from '../../catalogue/update';
 import { color, fontFamily, fontSize } from '../../theme';
 import { HeaderMain, LIST_ROW_HEIGHT, ListRow, MainInput, RowList } from '../../widgets';
 import { filterDrugs, prepareDrugs } from './drugFilter';
@@ -12,11 +13,6 @@ import { filterDrugs, prepareDrugs } from './drugFilter';
 const MIN_WIDE_SEARCH = 3;
 
 const keyOf = (row: DrugListRow) => row.id;
-
-/** Rows without a name cannot be shown or searched. */
-async function readNamedRows(): Promise<DrugListRow[]> {
-  return (await readDrugList()).filter((row) => row.NAMA_OBAT !== '');
-}
 
 const DrugListItem = memo(function DrugListItem({
   row,
@@ -35,9 +31,44 @@ const DrugListItem = memo(function DrugListItem({
   );
 });
 
+/** The header and the two picker buttons: the same on every keystroke, so rendered once. */
+const DrugListTop = memo(function DrugListTop({
+  onWideSearch,
+  onPicker,
+}: {
+  onWideSearch: () => void;
+  onPicker: (mode: PickerMode) => void;
+}) {
+  return (
+    <>
+      <HeaderMain
+        title="Daftar Obat"
+        action={{
+          icon: <FontAwesome name="search" size={22} color={color.white} />,
+          label: 'Cari di semua data',
+          onPress: () => onWideSearch(),
+        }}
+      />
+      <View style={styles.buttons}>
+        {(['Golongan', 'Komposisi'] as const).map((label) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => onPicker(label === 'Golongan' ? 'golongan' : 'komposisi')}
+          >
+            <FontAwesome name="search" size={16} color={color.white} />
+            <Text style={styles.buttonText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+});
+
 export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat'>) {
-  // null until the stored rows have been read.
-  const [rows, setRows] = useState<DrugListRow[] | null>(null);
+  // null until the stored rows have been read; kept in memory between visits and re-read after an update.
+  const rows = useDrugList();
   const [updating, setUpdating] = useState(false);
   const [search, setSearch] = useState('');
   // The picker hands its composition back through the route, so the filter lives there too.
@@ -49,14 +80,9 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
 
   useEffect(() => {
     let live = true;
-    const reread = () =>
-      readNamedRows()
-        .then((next) => live && setRows(next))
-        .catch((error: unknown) => logProblem('Gagal membaca data obat:', error));
-    const unsubscribe = onCatalogueUpdated(() => void reread());
     (async () => {
       // The rows on the device show at once, with or without the service.
-      await reread();
+      await loadDrugList().catch(() => undefined);
       try {
         await checkCatalogueUpdate((flag) => live && setUpdating(flag));
       } catch (error) {
@@ -68,49 +94,34 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
     })();
     return () => {
       live = false;
-      unsubscribe();
     };
   }, []);
 
   const openDetail = useCallback((row: DrugListRow) => navigation.navigate('DetailObat', { id: row.id }), [navigation]);
   const renderRow = useCallback((row: DrugListRow) => <DrugListItem row={row} onOpen={openDetail} />, [openDetail]);
 
-  const clearFilters = () => {
+  const clearFilters = useCallback(() => {
     setSearch('');
     navigation.setParams({ komposisi: undefined });
-  };
+  }, [navigation]);
 
-  const openPicker = (mode: PickerMode) => {
-    clearFilters();
-    navigation.navigate('Cari', { mode });
-  };
+  const openPicker = useCallback(
+    (mode: PickerMode) => {
+      clearFilters();
+      navigation.navigate('Cari', { mode });
+    },
+    [clearFilters, navigation],
+  );
 
-  const openWideSearch = (q?: string) => navigation.navigate('CariSemua', q ? { q } : undefined);
+  const openWideSearch = useCallback(
+    (q?: string) => navigation.navigate('CariSemua', q ? { q } : undefined),
+    [navigation],
+  );
   const wideSearchOffer = shown.length === 0 && rows !== null && search.trim().length >= MIN_WIDE_SEARCH;
 
   return (
     <View style={styles.screen}>
-      <HeaderMain
-        title="Daftar Obat"
-        action={{
-          icon: <FontAwesome name="search" size={22} color={color.white} />,
-          label: 'Cari di semua data',
-          onPress: () => openWideSearch(),
-        }}
-      />
-      <View style={styles.buttons}>
-        {(['Golongan', 'Komposisi'] as const).map((label) => (
-          <Pressable
-            key={label}
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => openPicker(label === 'Golongan' ? 'golongan' : 'komposisi')}
-          >
-            <FontAwesome name="search" size={16} color={color.white} />
-            <Text style={styles.buttonText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <DrugListTop onWideSearch={openWideSearch} onPicker={openPicker} />
       <View style={styles.area}>
         <MainInput
           value={search}

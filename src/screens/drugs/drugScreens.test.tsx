@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { setDatabaseOpener } from '../../catalogue/db';
+import { resetDrugList } from '../../catalogue/drugList';
 import { replaceAllDrugs } from '../../catalogue/store';
 import { betterSqliteDatabase } from '../../testing/betterSqliteAdapter';
 import { drugRecord } from '../../testing/fixtures';
@@ -36,6 +37,7 @@ let versionReply: () => Promise<Response>;
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
+  resetDrugList();
   await AsyncStorage.setItem('versi', '{"versidb":"1"}');
   setDatabaseOpener(async () => betterSqliteDatabase());
   await replaceAllDrugs(records);

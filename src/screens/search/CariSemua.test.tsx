@@ -18,7 +18,7 @@ import { DetailObat } from '../drugs/DetailObat';
 import { DetailPenyakit } from '../diseases/DetailPenyakit';
 import { CariSemua } from './CariSemua';
 import { PLACEHOLDER } from './placeholder';
-import { resetDrugList } from './drugList';
+import { resetDrugList } from '../../catalogue/drugList';
 import { resetSearchData } from './searchData';
 import { setSynonymLoader } from '../../catalogue/synonyms';
 

@@ -12,7 +12,7 @@ import { renderStack } from '../../testing/harness';
 import { fixtureDrugs } from '../../testing/searchFixture';
 import { DetailPenyakit } from '../diseases/DetailPenyakit';
 import { DetailObat } from '../drugs/DetailObat';
-import { resetDrugList } from './drugList';
+import { resetDrugList } from '../../catalogue/drugList';
 import { HomeSearch } from './HomeSearch';
 import { PLACEHOLDER } from './placeholder';
 import { SAME_CLASS_LIMIT } from './related';

@@ -9,7 +9,7 @@ import { color, fontFamily, fontSize } from '../../theme';
 import { FontAwesome } from '../../theme/icons';
 import type { HeaderDetailProps } from '../../widgets';
 import { ActionRow, EntryRow } from './EntryRow';
-import { useDrugList } from './drugList';
+import { useDrugList } from '../../catalogue/drugList';
 
 export const SAME_CLASS_LIMIT = 20;
 
