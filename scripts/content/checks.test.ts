@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DrugRecord } from '../../src/catalogue/records';
-import { PLACEHOLDER_MAKER, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
+import { ROOT, readTables } from './build';
+import { PLACEHOLDER_MAKER, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames, termProblems } from './checks';
 import { spellingKey } from './normalize';
 import { foreignMentions, sediaanRoutes } from './routes';
 import type { DiseaseSource, DrugSource, Problem } from './schema';
@@ -279,5 +280,74 @@ describe('spelling keys', () => {
     ['Prednisone', 'Prednisolone'],
   ])('keep %s and %s apart', (a, b) => {
     expect(spellingKey(a)).not.toBe(spellingKey(b));
+  });
+});
+
+describe('the term list of content/istilah.json', () => {
+  const { terms } = readTables(ROOT);
+  // The second column names the generic a term may be kept for (insulin's units).
+  const broken = (text: string, generik = '') => termProblems(text, terms, generik);
+
+  it.each<[string, string]>([
+    ['Netropenia berat', ''],
+    ['galur resistan kuinolon', ''],
+    ['AINS menambah risiko perdarahan', ''],
+    ['3 x 500 mg', ''],
+    ['3x500 mg', ''],
+    ['ALT > 3× batas atas normal', ''],
+    ['berat badan (kg) x (Hb target - Hb aktual)', ''],
+    ['0.5 mg', ''],
+    ['1000 mg', ''],
+    ['10 IU sebelum makan', 'Insulin aspart'],
+    ['0,25 mg SK', ''],
+    ['1 g iv tiap 8 jam', ''],
+    ['bakteri gram negatif', ''],
+    ['kuman Gram-positif', ''],
+    ['alergi makrolid', ''],
+    ['trimester II', ''],
+    ['kehamilan trimester 1', ''],
+    ['1 kali sehari', ''],
+    ['penggunaan MAOI dalam 14 hari', ''],
+    ['penyekat kanal kalsium', ''],
+    ['Penghambat ACE lain', ''],
+    ['reaksi kulit berat (SJS/TEN)', ''],
+    ['tinnitus', ''],
+    ['penghambat P-glikoprotein', ''],
+    ['10 mg/kg/hari', ''],
+    ['20 mL/kg bolus', ''],
+    ['tab 500 mg', ''],
+    ['5 ml sirup', ''],
+    ['glukosa 200 mg/dl', ''],
+    ['50 µg', ''],
+    ['120 mm Hg', ''],
+    ['100 mg/m2', ''],
+    ['diabetes mellitus', ''],
+    ['resiko perdarahan', ''],
+    ['sesak nafas', ''],
+    ['efektifitas menurun', ''],
+  ])('refuse %j', (text, generik) => {
+    expect(broken(text, generik)).not.toEqual([]);
+  });
+
+  it.each([
+    'pukul 22.00-02.00',
+    'multidrug-resistant (MDR)',
+    'KMK No. 364/MENKES/SK/V/2006',
+    'terkait kromosom X yang',
+    'Kasa tulle 10 cm × 10 cm',
+    '3 × 500 mg; OAINS; 1.000 mg; 0,5 mg',
+    'heparin 5.000 IU',
+    'osmolalitas serum > 320 mOsm/kg',
+    'bentuk katastrofik (CAPS)',
+    '10 mg/kgBB/hari; 0,5 mL IM; 40 mg SC',
+    'Gram positif dan Gram negatif',
+    'trimester pertama',
+    '1-2 kali sehari atau sekali sehari',
+    'penghambat MAO; antagonis kalsium; ACE inhibitor; P-gp',
+    'SSJ/NET; tinitus',
+    '1,3 mg/m²; 120 mmHg; 50 mcg; 5 mL; 200 mg/dL; 5 mmol/L',
+    'diabetes melitus; risiko; napas; aktivitas',
+  ])('pass %j', (text) => {
+    expect(broken(text)).toEqual([]);
   });
 });
