@@ -37,7 +37,7 @@ export function MainApp() {
   useEffect(() => {
     // The drug tab then opens on rows already in memory.
     loadDrugList().catch(() => undefined);
-    const timer = setTimeout(preloadLazyScreens, PRELOAD_DELAY_MS);
+    const timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -5,16 +5,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
  * A screen whose code loads when it is first opened: on the web its modules (and the libraries only
  * it uses) form a bundle of their own, so the start-up bundle stays small.
  */
-export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<void> };
 
-const registered: { preload: () => void }[] = [];
+const preloaded: { preload: () => Promise<void> }[] = [];
 
-/** Loads the code of every lazy screen ahead of its first opening. */
-export function preloadLazyScreens(): void {
-  for (const screen of registered) screen.preload();
+/**
+ * Loads the code of the lazy screens meant to work offline ahead of their first opening, one screen at a
+ * time: each bundle is evaluated in a task of its own, so a tap meanwhile waits for one, not for all.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  for (const screen of preloaded) await screen.preload();
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { preload = true }: { preload?: boolean } = {},
+): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   const once = () => (loading ??= load());
   const Lazy = lazy(async () => ({ default: await once() }));
@@ -33,12 +39,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   // Fetched ahead, a screen opens at once later, and also once the service (which serves the web
   // build) is out of reach: the offline calculators need their code on the device.
-  LazyScreen.preload = () => {
-    once().catch(() => {
-      loading = null;
-    });
-  };
-  registered.push(LazyScreen);
+  LazyScreen.preload = () =>
+    once().then(
+      () => undefined,
+      () => {
+        loading = null;
+      },
+    );
+  if (preload) preloaded.push(LazyScreen);
   return LazyScreen;
 }
 

@@ -18,8 +18,11 @@ export { DetailTools } from '../screens/tools/DetailTools';
 export { Cari } from '../screens/drugs/Cari';
 // The search brings its index and the calculator list: they load when the search first opens.
 export const CariSemua = lazyScreen(() => import('../screens/search/CariSemua').then((module) => module.CariSemua));
-// The chat view brings its own animation, gesture and keyboard libraries: they load with the chat.
-export const Chat = lazyScreen(() => import('../screens/chat/ChatScreen').then((module) => module.ChatScreen));
+// The chat view brings its own animation, gesture and keyboard libraries: they load with the chat. It
+// needs the service anyway, so its code (the largest bundle) is not fetched ahead.
+export const Chat = lazyScreen(() => import('../screens/chat/ChatScreen').then((module) => module.ChatScreen), {
+  preload: false,
+});
 export { Disclaimer } from '../screens/disclaimer/Disclaimer';
 export { CekInteraksi } from '../screens/interactions/CekInteraksi';
 // The calculators' declarations load when one first opens.
