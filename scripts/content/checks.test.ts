@@ -325,6 +325,15 @@ describe('the term list of content/istilah.json', () => {
     ['resiko perdarahan', ''],
     ['sesak nafas', ''],
     ['efektifitas menurun', ''],
+    ['lithium (kadar meningkat)', ''],
+    ['talasemia mayor', ''],
+    ['ventilasi non-invasif', ''],
+    ['pasca-intervensi koroner', ''],
+    ['urine berwarna gelap', ''],
+    ['efek pressor meningkat', ''],
+    ['demam 38°C', ''],
+    ['SpO2 <90%', ''],
+    ['krim 1 %', ''],
   ])('refuse %j', (text, generik) => {
     expect(broken(text, generik)).not.toEqual([]);
   });
@@ -347,6 +356,10 @@ describe('the term list of content/istilah.json', () => {
     'SSJ/NET; tinitus',
     '1,3 mg/m²; 120 mmHg; 50 mcg; 5 mL; 200 mg/dL; 5 mmol/L',
     'diabetes melitus; risiko; napas; aktivitas',
+    'Lithium carbonate 300 mg',
+    'limfoma non-Hodgkin; Analgesik Non-Opioid & Antipiretik',
+    'noninvasif; pascaoperasi; litium; thalassemia; urin; presor',
+    'kepala 30°; demam 38 °C; SpO2 < 90%; VEP1 % prediksi; krim 1%',
   ])('pass %j', (text) => {
     expect(broken(text)).toEqual([]);
   });
