@@ -68,6 +68,25 @@ test('drugs: seeded on first start, searched by name, picked by class and compos
   await screenshot(page, '06-drug-detail');
 });
 
+test('the drug list scrolls to its last row by wheel, and a row reached that way opens its own detail', async ({
+  page,
+}) => {
+  const drugs = builtInDrugs().filter((d) => d.NAMA_OBAT);
+  await signedIn(page, service);
+  await openTab(page, 'Daftar Obat');
+  const firstRow = page.getByRole('button', { name: drugs[0].NAMA_OBAT!, exact: false }).first();
+  await expect(firstRow).toBeVisible();
+  await firstRow.hover();
+  const last = drugs[drugs.length - 1];
+  const lastRow = page.getByRole('button').filter({ hasText: last.NAMA_OBAT! }).last();
+  for (let i = 0; i < 400 && !(await lastRow.isVisible()); i++) await page.mouse.wheel(0, 4000);
+  await expect(lastRow).toBeVisible();
+  await expect(lastRow).toContainText(last.PRODUSEN!);
+  await lastRow.click();
+  await expect(page.getByText('Detail Obat')).toBeVisible();
+  await expect(page.getByText(last.KOMPOSISI!, { exact: true }).first()).toBeVisible();
+});
+
 test('a catalogue import on the service updates the device on its next start', async ({ page }) => {
   await signedIn(page, service);
   await openTab(page, 'Daftar Obat');

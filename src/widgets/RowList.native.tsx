@@ -1,13 +1,49 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem } from 'react-native';
-import type { RowListComponent, RowListProps } from './RowList.types';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { LIST_ROW_HEIGHT, rowLook, type RowListComponent, type RowListProps } from './RowList.types';
 
-function NativeRowList<T>({ data, rowHeight, keyOf, renderRow, empty, style }: RowListProps<T>) {
-  const layout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
+const layout = (_: unknown, index: number) => ({ length: LIST_ROW_HEIGHT, offset: LIST_ROW_HEIGHT * index, index });
+
+const Row = memo(function Row<T>({
+  item,
+  title,
+  subtitle,
+  onOpen,
+  titleTestID,
+}: {
+  item: T;
+  title: string;
+  subtitle?: string;
+  onOpen: (item: T) => void;
+  titleTestID?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
+      <Text numberOfLines={1} style={rowLook.title} testID={titleTestID}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text numberOfLines={1} style={rowLook.subtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </Pressable>
   );
-  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
+}) as <T>(props: {
+  item: T;
+  title: string;
+  subtitle?: string;
+  onOpen: (item: T) => void;
+  titleTestID?: string;
+}) => React.ReactElement;
+
+function NativeRowList<T>({ data, keyOf, titleOf, subtitleOf, onOpen, titleTestID, empty, style }: RowListProps<T>) {
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item }) => (
+      <Row item={item} title={titleOf(item)} subtitle={subtitleOf?.(item)} onOpen={onOpen} titleTestID={titleTestID} />
+    ),
+    [titleOf, subtitleOf, onOpen, titleTestID],
+  );
   return (
     <FlatList
       style={style}
@@ -26,5 +62,14 @@ function NativeRowList<T>({ data, rowHeight, keyOf, renderRow, empty, style }: R
   );
 }
 
-/** A long list of equal rows: the platform's virtualised list. */
+/** The platform's virtualised list, with rows placed by arithmetic. */
 export const RowList = memo(NativeRowList) as RowListComponent;
+
+const styles = StyleSheet.create({
+  row: {
+    height: LIST_ROW_HEIGHT,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rowLook.rule,
+  },
+});

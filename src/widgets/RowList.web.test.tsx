@@ -1,6 +1,5 @@
 import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { ListRow } from './ListRow';
 import { RowList } from './RowList';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -31,9 +30,11 @@ const renderList = (data: string[], onOpen = jest.fn()) =>
     root.render(
       <RowList
         data={data}
-        rowHeight={64}
         keyOf={(name) => name}
-        renderRow={(name) => <ListRow title={name} onPress={() => onOpen(name)} titleTestID="row" />}
+        titleOf={(name) => name}
+        subtitleOf={(name) => `${name} sub`}
+        onOpen={onOpen}
+        titleTestID="row"
         empty={<Text>Kosong</Text>}
       />,
     ),
@@ -43,14 +44,16 @@ describe('RowList on the web', () => {
   it('renders only the rows in view, over content as tall as the whole list', () => {
     renderList(names);
     const titles = shownTitles();
-    // jsdom lays nothing out, so the list assumes an 800 px window: 13 rows and one more on each side.
-    expect(titles).toHaveLength(15);
+    // jsdom lays nothing out, so the list goes by the window's 768 px: 12 rows and one cut in two.
+    expect(titles).toHaveLength(13);
     expect(titles.slice(0, 3)).toEqual(['Obat 0', 'Obat 1', 'Obat 2']);
+    expect(container.querySelector('[role="button"]')?.textContent).toBe('Obat 0Obat 0 sub');
     expect(container.innerHTML).toContain('height: 64000px');
   });
 
   it('reuses the same row elements when scrolled, showing the rows at the new offset', () => {
-    renderList(names);
+    const onOpen = jest.fn();
+    renderList(names, onOpen);
     const before = Array.from(container.querySelectorAll('[role="button"]'));
     const scroller = Array.from(container.querySelectorAll<HTMLElement>('div')).find(
       (el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll',
@@ -61,8 +64,14 @@ describe('RowList on the web', () => {
     });
     const titles = shownTitles();
     expect(titles).toContain('Obat 500');
+    // A recycled row opens the item it shows now.
+    const row = Array.from(container.querySelectorAll<HTMLElement>('[role="button"]')).find((el) =>
+      el.textContent?.startsWith('Obat 500'),
+    )!;
+    act(() => row.click());
+    expect(onOpen).toHaveBeenCalledWith('Obat 500');
     expect(titles).not.toContain('Obat 0');
-    expect(titles).toHaveLength(15);
+    expect(titles).toHaveLength(13);
     expect(Array.from(container.querySelectorAll('[role="button"]'))).toEqual(before);
   });
 
@@ -71,13 +80,21 @@ describe('RowList on the web', () => {
     expect(shownTitles()).toEqual(data);
   });
 
+  it('refills every row when the data changes, as a search does', () => {
+    renderList(names);
+    renderList(['Obat 7', 'Obat 70']);
+    expect(shownTitles()).toEqual(['Obat 7', 'Obat 70']);
+    renderList(names);
+    expect(shownTitles().slice(0, 2)).toEqual(['Obat 0', 'Obat 1']);
+  });
+
   it('shows the empty text when there are no rows', () => {
     renderList([]);
     expect(container.textContent).toBe('Kosong');
   });
 });
 
-describe('ListRow on the web', () => {
+describe('a row on the web', () => {
   it.each([
     ['a click', (el: HTMLElement) => el.click(), 1],
     ['Enter', (el: HTMLElement) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })), 1],
@@ -93,6 +110,6 @@ describe('ListRow on the web', () => {
     const button = container.querySelector<HTMLElement>('[role="button"]')!;
     expect(button.tabIndex).toBe(0);
     act(() => act_(button));
-    expect(onOpen).toHaveBeenCalledTimes(calls);
+    expect(onOpen.mock.calls).toEqual(Array(calls).fill(['Obat 0']));
   });
 });

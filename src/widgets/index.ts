@@ -12,6 +12,4 @@ export { showAlert, DialogHost, type AlertButton } from './dialogs';
 export { useLatest } from './useLatest';
 export { spelledOut } from './spelledOut';
 export { RowList } from './RowList';
-export type { RowListProps } from './RowList.types';
-export { ListRow } from './ListRow';
-export { LIST_ROW_HEIGHT, type ListRowProps } from './ListRow.types';
+export { LIST_ROW_HEIGHT, type RowListProps } from './RowList.types';

@@ -7,29 +7,15 @@ import { loadDrugList, useDrugList } from '../../catalogue/drugList';
 import type { DrugListRow } from '../../catalogue/store';
 import { checkCatalogueUpdate } from '../../catalogue/update';
 import { color, fontFamily, fontSize } from '../../theme';
-import { HeaderMain, LIST_ROW_HEIGHT, ListRow, MainInput, RowList } from '../../widgets';
+import { HeaderMain, MainInput, RowList } from '../../widgets';
 import { filterDrugs, prepareDrugs } from './drugFilter';
 
 const MIN_WIDE_SEARCH = 3;
 
 const keyOf = (row: DrugListRow) => row.id;
 
-const DrugListItem = memo(function DrugListItem({
-  row,
-  onOpen,
-}: {
-  row: DrugListRow;
-  onOpen: (row: DrugListRow) => void;
-}) {
-  return (
-    <ListRow
-      title={row.NAMA_OBAT}
-      subtitle={[row.GOLONGAN, row.PRODUSEN].filter(Boolean).join(' · ')}
-      onPress={() => onOpen(row)}
-      titleTestID="drug-row-name"
-    />
-  );
-});
+const subtitleOf = (row: DrugListRow) => [row.GOLONGAN, row.PRODUSEN].filter(Boolean).join(' · ');
+const titleOf = (row: DrugListRow) => row.NAMA_OBAT;
 
 /** The header and the two picker buttons: the same on every keystroke, so rendered once. */
 const DrugListTop = memo(function DrugListTop({
@@ -98,7 +84,6 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
   }, []);
 
   const openDetail = useCallback((row: DrugListRow) => navigation.navigate('DetailObat', { id: row.id }), [navigation]);
-  const renderRow = useCallback((row: DrugListRow) => <DrugListItem row={row} onOpen={openDetail} />, [openDetail]);
 
   const clearFilters = useCallback(() => {
     setSearch('');
@@ -167,7 +152,15 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
                 <Text style={styles.wideText}>{`Cari "${search}" di semua data`}</Text>
               </Pressable>
             )}
-            <RowList style={styles.list} data={shown} rowHeight={LIST_ROW_HEIGHT} keyOf={keyOf} renderRow={renderRow} />
+            <RowList
+              style={styles.list}
+              data={shown}
+              keyOf={keyOf}
+              titleOf={titleOf}
+              subtitleOf={subtitleOf}
+              onOpen={openDetail}
+              titleTestID="drug-row-name"
+            />
           </>
         )}
       </View>
