@@ -13,3 +13,4 @@ export { useLatest } from './useLatest';
 export { spelledOut } from './spelledOut';
 export { RowList } from './RowList';
 export { LIST_ROW_HEIGHT, type RowListProps } from './RowList.types';
+export { useListQuery } from './useListQuery';

@@ -1,13 +1,13 @@
 import { logProblem } from '../../config/log';
 import { FontAwesome, MaterialIcons } from '../../theme/icons';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainTabScreenProps, PickerMode } from '../../app/navigation';
 import { loadDrugList, useDrugList } from '../../catalogue/drugList';
 import type { DrugListRow } from '../../catalogue/store';
 import { checkCatalogueUpdate } from '../../catalogue/update';
 import { color, fontFamily, fontSize } from '../../theme';
-import { HeaderMain, MainInput, RowList } from '../../widgets';
+import { HeaderMain, MainInput, RowList, useListQuery } from '../../widgets';
 import { filterDrugs, prepareDrugs } from './drugFilter';
 
 const MIN_WIDE_SEARCH = 3;
@@ -59,10 +59,9 @@ export function DaftarObat({ navigation, route }: MainTabScreenProps<'DaftarObat
   const [search, setSearch] = useState('');
   // The picker hands its composition back through the route, so the filter lives there too.
   const komposisi = route.params?.komposisi ?? '';
-  // Typing stays responsive: the list catches up with the text when rendering allows.
-  const deferredSearch = useDeferredValue(search);
+  const query = useListQuery(search);
   const prepared = useMemo(() => prepareDrugs(rows ?? []), [rows]);
-  const shown = useMemo(() => filterDrugs(prepared, deferredSearch, komposisi), [prepared, deferredSearch, komposisi]);
+  const shown = useMemo(() => filterDrugs(prepared, query, komposisi), [prepared, query, komposisi]);
 
   useEffect(() => {
     let live = true;
