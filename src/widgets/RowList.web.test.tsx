@@ -1,43 +1,23 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
+import { domRoot } from '../testing/domRoot';
 import { RowList } from './RowList';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships without type declarations here; this is the one call the tests use.
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRoot();
 
 const names = Array.from({ length: 1000 }, (_, i) => `Obat ${i}`);
-const shownTitles = () => Array.from(container.querySelectorAll('[data-testid="row"]')).map((n) => n.textContent);
+const shownTitles = () => Array.from(dom.container.querySelectorAll('[data-testid="row"]')).map((n) => n.textContent);
 const renderList = (data: string[], onOpen = jest.fn()) =>
-  act(() =>
-    root.render(
-      <RowList
-        data={data}
-        keyOf={(name) => name}
-        titleOf={(name) => name}
-        subtitleOf={(name) => `${name} sub`}
-        onOpen={onOpen}
-        titleTestID="row"
-        empty={<Text>Kosong</Text>}
-      />,
-    ),
+  dom.render(
+    <RowList
+      data={data}
+      keyOf={(name) => name}
+      titleOf={(name) => name}
+      subtitleOf={(name) => `${name} sub`}
+      onOpen={onOpen}
+      titleTestID="row"
+      empty={<Text>Kosong</Text>}
+    />,
   );
 
 describe('RowList on the web', () => {
@@ -47,15 +27,15 @@ describe('RowList on the web', () => {
     // jsdom lays nothing out, so the list goes by the window's 768 px: 12 rows and one cut in two.
     expect(titles).toHaveLength(13);
     expect(titles.slice(0, 3)).toEqual(['Obat 0', 'Obat 1', 'Obat 2']);
-    expect(container.querySelector('[role="button"]')?.textContent).toBe('Obat 0Obat 0 sub');
-    expect(container.innerHTML).toContain('height: 64000px');
+    expect(dom.container.querySelector('[role="button"]')?.textContent).toBe('Obat 0Obat 0 sub');
+    expect(dom.container.innerHTML).toContain('height: 64000px');
   });
 
   it('reuses the same row elements when scrolled, showing the rows at the new offset', () => {
     const onOpen = jest.fn();
     renderList(names, onOpen);
-    const before = Array.from(container.querySelectorAll('[role="button"]'));
-    const scroller = Array.from(container.querySelectorAll<HTMLElement>('div')).find(
+    const before = Array.from(dom.container.querySelectorAll('[role="button"]'));
+    const scroller = Array.from(dom.container.querySelectorAll<HTMLElement>('div')).find(
       (el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll',
     )!;
     act(() => {
@@ -65,14 +45,14 @@ describe('RowList on the web', () => {
     const titles = shownTitles();
     expect(titles).toContain('Obat 500');
     // A recycled row opens the item it shows now.
-    const row = Array.from(container.querySelectorAll<HTMLElement>('[role="button"]')).find((el) =>
+    const row = Array.from(dom.container.querySelectorAll<HTMLElement>('[role="button"]')).find((el) =>
       el.textContent?.startsWith('Obat 500'),
     )!;
     act(() => row.click());
     expect(onOpen).toHaveBeenCalledWith('Obat 500');
     expect(titles).not.toContain('Obat 0');
     expect(titles).toHaveLength(13);
-    expect(Array.from(container.querySelectorAll('[role="button"]'))).toEqual(before);
+    expect(Array.from(dom.container.querySelectorAll('[role="button"]'))).toEqual(before);
   });
 
   it.each([[['Obat 0', 'Obat 1']], [['Obat 0']]])('shows a list shorter than the window whole: %j', (data) => {
@@ -90,7 +70,7 @@ describe('RowList on the web', () => {
 
   it('shows the empty text when there are no rows', () => {
     renderList([]);
-    expect(container.textContent).toBe('Kosong');
+    expect(dom.container.textContent).toBe('Kosong');
   });
 });
 
@@ -107,7 +87,7 @@ describe('a row on the web', () => {
   ])('opens its row on %s', (_, act_, calls) => {
     const onOpen = jest.fn();
     renderList(['Obat 0'], onOpen);
-    const button = container.querySelector<HTMLElement>('[role="button"]')!;
+    const button = dom.container.querySelector<HTMLElement>('[role="button"]')!;
     expect(button.tabIndex).toBe(0);
     act(() => act_(button));
     expect(onOpen.mock.calls).toEqual(Array(calls).fill(['Obat 0']));

@@ -1,36 +1,14 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+import { domRoot } from '../testing/domRoot';
 import { alert1, alert2, plainAlert } from './alerts';
 import { DialogHost, clearDialogs, showAlert } from './dialogs';
 
-// react-native-web renders DOM elements, so these tests query the document the way a browser user sees it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domRoot();
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships without type declarations here; this is the one call the tests use.
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
+beforeEach(() => dom.render(<DialogHost />));
+afterEach(() => act(() => clearDialogs()));
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<DialogHost />));
-});
-
-afterEach(() => {
-  act(() => {
-    clearDialogs();
-    root.unmount();
-  });
-  container.remove();
-});
-
-const dialogs = () => Array.from(container.querySelectorAll<HTMLElement>('[role="dialog"]'));
+const dialogs = () => Array.from(dom.container.querySelectorAll<HTMLElement>('[role="dialog"]'));
 const texts = (el: Element) => Array.from(el.querySelectorAll('[dir="auto"]')).map((t) => t.textContent);
 const buttons = (el: Element) => Array.from(el.querySelectorAll<HTMLElement>('[role="button"]'));
 
@@ -119,10 +97,9 @@ describe('web dialog host', () => {
   });
 
   it('keeps dialogs opened while no host was mounted', () => {
-    act(() => root.unmount());
+    dom.unmount();
     showAlert('Peringatan!', 'Lengkapi data');
-    root = createRoot(container);
-    act(() => root.render(<DialogHost />));
+    dom.render(<DialogHost />);
     expect(texts(dialogs()[0]).slice(0, 2)).toEqual(['Peringatan!', 'Lengkapi data']);
   });
 });

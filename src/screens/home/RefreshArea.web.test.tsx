@@ -1,42 +1,24 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
+import { domRoot } from '../../testing/domRoot';
 import { openAddress } from './openAddress';
 import { RefreshArea } from './RefreshArea';
 
-// react-native-web renders DOM elements, so the area is driven with the browser's own events.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(el: Element): Root };
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRoot();
 let onRefresh: jest.Mock;
 
 beforeEach(() => {
   onRefresh = jest.fn();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <RefreshArea onRefresh={onRefresh}>
-        <Text>isi kabar</Text>
-      </RefreshArea>,
-    ),
+  dom.render(
+    <RefreshArea onRefresh={onRefresh}>
+      <Text>isi kabar</Text>
+    </RefreshArea>,
   );
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const scrollNode = () => container.querySelector<HTMLElement>('[data-testid="feed-scroll"]')!;
+const scrollNode = () => dom.container.querySelector<HTMLElement>('[data-testid="feed-scroll"]')!;
 
 function wheel(deltaY: number) {
   act(() => {
@@ -56,9 +38,9 @@ function touch(type: string, clientY: number) {
 
 describe('web refresh area', () => {
   it('offers a "Muat ulang" button above the content', () => {
-    const button = container.querySelector<HTMLElement>('[aria-label="Muat ulang"]');
+    const button = dom.container.querySelector<HTMLElement>('[aria-label="Muat ulang"]');
     expect(button?.getAttribute('role')).toBe('button');
-    expect(container.textContent).toContain('isi kabar');
+    expect(dom.container.textContent).toContain('isi kabar');
     act(() => button!.click());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
