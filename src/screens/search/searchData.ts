@@ -1,14 +1,12 @@
-import { logProblem } from '../../config/log';
-import { useEffect, useState } from 'react';
 import type { RootStackNavigation } from '../../app/navigation';
 import { calculatorIdForLink } from '../../calculators';
+import { catalogueCache, useCatalogueCache } from '../../catalogue/catalogueCache';
 import { readDiseases, readTools } from '../../catalogue/catalogues';
 import { calculatorKey, diseaseKey, drugKey, type SavedKind } from '../../catalogue/favorites';
 import { whenSeeded } from '../../catalogue/loadData';
 import type { DiseaseRecord, ToolRecord } from '../../catalogue/records';
 import { readDrugSearchRows, type DrugSearchRow } from '../../catalogue/store';
 import { loadSynonyms } from '../../catalogue/synonyms';
-import { onCatalogueUpdated } from '../../catalogue/update';
 import { buildSearchIndex, type SearchIndex } from '../../search/searchIndex';
 
 /** Where an entry opens: a detail or a calculator by id (routes carry ids only). */
@@ -97,49 +95,15 @@ async function load(): Promise<SearchData> {
   return { index, drugs, diseases, tools, entries };
 }
 
-let current: Promise<SearchData> | null = null;
-const listeners = new Set<() => void>();
+const searchData = catalogueCache(load, 'Gagal membaca data pencarian:');
 
 /** The search data, read and indexed on first use and after every completed catalogue update. */
-export function loadSearchData(): Promise<SearchData> {
-  if (current === null) {
-    const run = load();
-    current = run;
-    // A failed read is tried again on the next use instead of being kept.
-    run.catch(() => {
-      if (current === run) current = null;
-    });
-  }
-  return current;
-}
-
-onCatalogueUpdated(() => {
-  current = null;
-  for (const listener of [...listeners]) listener();
-});
+export const loadSearchData = searchData.load;
 
 /** Forgets the data read so far (tests start each case from the store). */
-export function resetSearchData(): void {
-  current = null;
-}
+export const resetSearchData = searchData.reset;
 
 /** The search data for a screen: null while it is read; a new value after a catalogue update. */
 export function useSearchData(): SearchData | null {
-  const [data, setData] = useState<SearchData | null>(null);
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      loadSearchData()
-        .then((next) => live && setData(next))
-        .catch((error: unknown) =>
-          logProblem('Gagal membaca data pencarian:', error instanceof Error ? error.message : String(error)),
-        );
-    void read();
-    listeners.add(read);
-    return () => {
-      live = false;
-      listeners.delete(read);
-    };
-  }, []);
-  return data;
+  return useCatalogueCache(searchData);
 }
