@@ -43,8 +43,7 @@ function WebRowList<T>({ data, titleOf, subtitleOf, onOpen, titleTestID, empty, 
         shown.current[slot] = index;
         const row = rows[slot] as HTMLElement;
         const item = data[index];
-        row.style.top = `${index * LIST_ROW_HEIGHT}px`;
-        row.dataset.row = String(index);
+        row.style.transform = `translateY(${index * LIST_ROW_HEIGHT}px)`;
         setText(row.children[0] as HTMLElement, titleOf(item));
         setText(row.children[1] as HTMLElement, subtitleOf?.(item) ?? '');
       }
@@ -70,10 +69,12 @@ function WebRowList<T>({ data, titleOf, subtitleOf, onOpen, titleTestID, empty, 
     };
   }, [fill]);
 
-  // One handler for every row: a row says which item it shows now by its index.
+  // One handler for every row: a row's place among its siblings says which item it shows now.
   const itemAt = (target: EventTarget): T | undefined => {
-    const row = (target as HTMLElement).closest?.('[data-row]');
-    return row ? data[Number(row.getAttribute('data-row'))] : undefined;
+    const row = (target as HTMLElement).closest?.('[role="button"]');
+    if (!row?.parentElement) return undefined;
+    const index = shown.current[Array.prototype.indexOf.call(row.parentElement.children, row)];
+    return index === undefined ? undefined : data[index];
   };
   const onClick = (event: MouseEvent) => {
     const item = itemAt(event.target);
@@ -140,6 +141,7 @@ const css = {
   // A row's layout and paint never reach outside its box, so the browser redoes only the rows that changed.
   row: {
     position: 'absolute',
+    top: 0,
     left: 0,
     right: 0,
     height: LIST_ROW_HEIGHT,
