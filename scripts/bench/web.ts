@@ -205,7 +205,7 @@ async function scrollWholeList(
   });
 }
 
-/** BENCH_TRACE=<file> with BENCH_TRACE_PART=keys|scroll: a performance trace of that part of the first run. */
+/** BENCH_TRACE=<file> with BENCH_TRACE_PART=start|keys|scroll: a performance trace of that part of the first run. */
 async function traced<T>(cdp: CDPSession, part: string, body: () => Promise<T>): Promise<T> {
   const file = process.env.BENCH_TRACE;
   if (!file || (process.env.BENCH_TRACE_PART || 'scroll') !== part || fs.existsSync(file)) return body();
@@ -263,8 +263,10 @@ async function oneRun(executablePath: string, origin: string, rate: number): Pro
     const figures: Figures = {};
 
     // First start: to the welcome screen, and the seeding that runs meanwhile.
-    await page.goto(origin + '/');
-    figures.welcomeMs = await visibleText(page, 'Masuk dengan E-mail');
+    figures.welcomeMs = await traced(cdp, 'start', async () => {
+      await page.goto(origin + '/');
+      return visibleText(page, 'Masuk dengan E-mail');
+    });
     figures.welcomeBytes = net.bytes();
     await page.waitForFunction(() => localStorage.getItem('versi') !== null, null, { timeout: 120_000 });
     // Tasks after the first frame: the start-up bundle's own evaluation comes before it.

@@ -35,6 +35,30 @@ function hashTree(hash, target) {
   }
 }
 
+// The face the first frame waits for (src/theme/fonts.ts): fetched beside the scripts instead of after them.
+const FIRST_FRAME_FONT = /^Poppins_600SemiBold\.[0-9a-f]{32}\.ttf$/;
+
+/** The page with a preload hint for each address, at the end of its head. */
+function withFontPreloads(html, hrefs) {
+  const links = hrefs.map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  return links.length === 0 ? html : html.replace('</head>', `${links.join('')}</head>`);
+}
+
+function preloadFirstFrameFont(outDir) {
+  const hrefs = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (FIRST_FRAME_FONT.test(entry.name))
+        hrefs.push(`/${path.relative(outDir, full).split(path.sep).join('/')}`);
+    }
+  };
+  walk(path.join(outDir, 'assets'));
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, withFontPreloads(fs.readFileSync(page, 'utf8'), hrefs));
+}
+
 /** The settings the app is built with: every EXPO_PUBLIC_ value, with the base URL given here. */
 function buildEnv(baseUrl) {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl };
@@ -70,6 +94,7 @@ export function ensureWebBuild({ outDir, baseUrl, quiet = false }) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('The web build failed.');
   }
+  preloadFirstFrameFont(outDir);
   fs.writeFileSync(stampFile, `${stamp}\n`);
 }
 
