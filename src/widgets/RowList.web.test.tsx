@@ -7,6 +7,16 @@ const dom = domRoot();
 
 const names = Array.from({ length: 1000 }, (_, i) => `Obat ${i}`);
 const shownTitles = () => Array.from(dom.container.querySelectorAll('[data-testid="row"]')).map((n) => n.textContent);
+function scrollTo(row: number) {
+  const scroller = Array.from(dom.container.querySelectorAll<HTMLElement>('div')).find(
+    (el) => getComputedStyle(el).overflowY === 'auto',
+  )!;
+  act(() => {
+    scroller.scrollTop = row * 64;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
 const renderList = (data: string[], onOpen = jest.fn()) =>
   dom.render(
     <RowList
@@ -35,13 +45,7 @@ describe('RowList on the web', () => {
     const onOpen = jest.fn();
     renderList(names, onOpen);
     const before = Array.from(dom.container.querySelectorAll('[role="button"]'));
-    const scroller = Array.from(dom.container.querySelectorAll<HTMLElement>('div')).find(
-      (el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll',
-    )!;
-    act(() => {
-      scroller.scrollTop = 500 * 64;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    scrollTo(500);
     const titles = shownTitles();
     expect(titles).toContain('Obat 500');
     // A recycled row opens the item it shows now.
@@ -66,11 +70,19 @@ describe('RowList on the web', () => {
     expect(shownTitles()).toEqual(['Obat 7', 'Obat 70']);
     renderList(names);
     expect(shownTitles().slice(0, 2)).toEqual(['Obat 0', 'Obat 1']);
+    // Scrolling after a search shows that search's rows.
+    renderList(names.map((name) => name.replace('Obat', 'Sirup')));
+    scrollTo(300);
+    expect(shownTitles()).toContain('Sirup 300');
   });
 
   it('shows the empty text when there are no rows', () => {
     renderList([]);
     expect(dom.container.textContent).toBe('Kosong');
+    // The rows that come back after it scroll again.
+    renderList(names);
+    scrollTo(500);
+    expect(shownTitles()).toContain('Obat 500');
   });
 });
 

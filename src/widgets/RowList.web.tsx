@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 import { LIST_ROW_HEIGHT, rowLook, type RowListComponent, type RowListProps } from './RowList.types';
+import { useLatest } from './useLatest';
 
 // Until the list is measured: a window that is not laid out yet reports a height of 0.
 const FALLBACK_VIEWPORT = 800;
@@ -53,10 +54,13 @@ function WebRowList<T>({ data, titleOf, subtitleOf, onOpen, titleTestID, empty, 
 
   useLayoutEffect(() => fill(true), [fill]);
 
+  // Listeners live as long as the scrolling element (which an empty list has not), not one search.
+  const latestFill = useLatest(fill);
+  const isEmpty = data.length === 0;
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => fill(false);
+    const onScroll = () => latestFill.current(false);
     element.addEventListener('scroll', onScroll, { passive: true });
     const observer =
       typeof ResizeObserver === 'undefined'
@@ -67,7 +71,7 @@ function WebRowList<T>({ data, titleOf, subtitleOf, onOpen, titleTestID, empty, 
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
-  }, [fill]);
+  }, [isEmpty, latestFill]);
 
   // One handler for every row: a row's place among its siblings says which item it shows now.
   const itemAt = (target: EventTarget): T | undefined => {
@@ -88,7 +92,7 @@ function WebRowList<T>({ data, titleOf, subtitleOf, onOpen, titleTestID, empty, 
     onOpen(item);
   };
 
-  if (data.length === 0) return <View style={style}>{empty}</View>;
+  if (isEmpty) return <View style={style}>{empty}</View>;
 
   const rows = [];
   for (let slot = 0; slot < slots; slot++)
