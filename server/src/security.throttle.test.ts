@@ -13,6 +13,18 @@ const ADMIN_PASSWORD = 'admin-rahasia-uji';
 const MAX = 10;
 const BLOCKED = /^Terlalu banyak percobaan, coba lagi dalam \d+ menit$/;
 
+/** Jobs that note their start and hold until released, one release per started job, in start order. */
+function heldJobs() {
+  const started: string[] = [];
+  const releases: (() => void)[] = [];
+  const job = (name: string) => () =>
+    new Promise<void>((resolve) => {
+      started.push(name);
+      releases.push(resolve);
+    });
+  return { job, started, releases };
+}
+
 let app: FastifyInstance;
 beforeAll(async () => {
   ({ app } = await buildTestApp({ env: { THROTTLE_MAX: String(MAX), ADMIN_PASSWORD } }));
@@ -51,13 +63,7 @@ describe('parallel guesses', () => {
 
   it('hands free hash slots round-robin, so another client waits for one running hash, not for a burst', async () => {
     const gate = new HashGate({ slots: 1, perClient: 100, perAccount: 100 });
-    const order: string[] = [];
-    const releases: (() => void)[] = [];
-    const job = (name: string) => () =>
-      new Promise<void>((resolve) => {
-        order.push(name);
-        releases.push(resolve);
-      });
+    const { job, started: order, releases } = heldJobs();
     const burst = Array.from({ length: 5 }, (_, i) => gate.enter('penyerang', null)!.run(job(`serang-${i}`)));
     await Promise.resolve();
     const other = gate.enter('dokter', null)!.run(job('dokter'));
@@ -71,13 +77,7 @@ describe('parallel guesses', () => {
 
   it('keeps a slot free of any one client, so a newcomer starts at once', async () => {
     const gate = new HashGate({ slots: 2, perClient: 100, perAccount: 100 });
-    const started: string[] = [];
-    const releases: (() => void)[] = [];
-    const job = (name: string) => () =>
-      new Promise<void>((resolve) => {
-        started.push(name);
-        releases.push(resolve);
-      });
+    const { job, started, releases } = heldJobs();
     const burst = [0, 1, 2].map((i) => gate.enter('penyerang', null)!.run(job(`serang-${i}`)));
     await new Promise((resolve) => setImmediate(resolve));
     const other = gate.enter('dokter', null)!.run(job('dokter'));

@@ -1,22 +1,18 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { LIST_ROW_HEIGHT, rowLook, type RowListComponent, type RowListProps } from './RowList.types';
 
 const layout = (_: unknown, index: number) => ({ length: LIST_ROW_HEIGHT, offset: LIST_ROW_HEIGHT * index, index });
 
-const Row = memo(function Row<T>({
-  item,
-  title,
-  subtitle,
-  onOpen,
-  titleTestID,
-}: {
+interface RowProps<T> {
   item: T;
   title: string;
   subtitle?: string;
   onOpen: (item: T) => void;
   titleTestID?: string;
-}) {
+}
+
+const Row = memo(function Row<T>({ item, title, subtitle, onOpen, titleTestID }: RowProps<T>) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={() => onOpen(item)}>
       <Text numberOfLines={1} style={rowLook.title} testID={titleTestID}>
@@ -29,13 +25,7 @@ const Row = memo(function Row<T>({
       ) : null}
     </Pressable>
   );
-}) as <T>(props: {
-  item: T;
-  title: string;
-  subtitle?: string;
-  onOpen: (item: T) => void;
-  titleTestID?: string;
-}) => React.ReactElement;
+}) as <T>(props: RowProps<T>) => ReactElement;
 
 function NativeRowList<T>({ data, keyOf, titleOf, subtitleOf, onOpen, titleTestID, empty, style }: RowListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(

@@ -12,5 +12,5 @@ export { showAlert, DialogHost, type AlertButton } from './dialogs';
 export { useLatest } from './useLatest';
 export { spelledOut } from './spelledOut';
 export { RowList } from './RowList';
-export { LIST_ROW_HEIGHT, type RowListProps } from './RowList.types';
+export type { RowListProps } from './RowList.types';
 export { useListQuery } from './useListQuery';

@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../../app/navigation';
-import { readDrugList } from '../../catalogue/store';
+import { loadDrugList } from '../../catalogue/drugList';
 import { color, fontFamily, fontSize } from '../../theme';
 import { HeaderDetail, MainInput } from '../../widgets';
 import { classEntries, compositionEntries, preparePicker, type PickerData, type PickerEntry } from './pickerEntries';
@@ -19,11 +19,11 @@ export function Cari({ navigation, route }: RootStackScreenProps<'Cari'>) {
   const [chosenClass, setChosenClass] = useState('');
   const [entries, setEntries] = useState<PickerEntry[]>([]);
 
-  // The picker reads the stored rows itself, so its route holds nothing but the mode.
+  // The picker takes the list's rows itself (read once per catalogue version), so its route holds nothing but the mode.
   useEffect(() => {
     let live = true;
-    readDrugList()
-      .then((rows) => live && setPrepared(preparePicker(rows.filter((row) => row.NAMA_OBAT !== ''))))
+    loadDrugList()
+      .then((rows) => live && setPrepared(preparePicker(rows)))
       .catch((error: unknown) => {
         logProblem('Gagal membaca data obat:', error);
         if (live) setPrepared(preparePicker([]));
