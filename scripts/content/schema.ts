@@ -40,7 +40,8 @@ export const SPECIALTIES = [
 
 export const MAX_NAME_LENGTH = 90;
 export const MAX_DISEASE_NAME_LENGTH = 40;
-export const MAX_PRODUCTS = 12;
+// A common generic has dozens of brands and OGB makers in Indonesia; the cap only catches a runaway file.
+export const MAX_PRODUCTS = 40;
 
 const PRODUCT_NAME = /^[A-Z0-9 \-/,.&%+]+$/;
 const HTML_TAG = /<\/?[A-Za-z][^<>]*>/;
