@@ -1,9 +1,9 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { DiseaseRecord, DrugRecord } from '../../src/catalogue/records';
-import { type Breadth, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames } from './checks';
+import { type Breadth, type EssentialCoverage, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugLists, checkDrugSource, essentialCoverage, formularyNames } from './checks';
 import { interactionsStep } from './interactions';
-import { issuesToProblems, makerTable, outsideTable, termTable } from './schema';
+import { essentialTable, issuesToProblems, makerTable, outsideTable, termTable } from './schema';
 import { synonymsStep } from './synonyms';
 import {
   ContentError,
@@ -24,6 +24,7 @@ export interface BuiltContent {
   drugs: DrugRecord[];
   diseases: DiseaseRecord[];
   breadth: Breadth;
+  essential: EssentialCoverage;
   /** Faults of the checks that are reported but do not yet stop the build. */
   warnings: Problem[];
 }
@@ -85,6 +86,7 @@ export function readTables(root: string): Tables {
     makers: new Set(readTable(root, 'content/produsen.json', makerTable)),
     terms: readTable(root, 'content/istilah.json', termTable),
     outside: readTable(root, 'content/obat-luar-formularium.json', outsideTable),
+    essential: readTable(root, 'content/obat-esensial.json', essentialTable),
   };
 }
 
@@ -120,6 +122,7 @@ export function buildContent(root: string = ROOT, warnOnly: ReadonlySet<string> 
 
   const formulary = formularyNames(drugSources);
   for (const { file, source } of diseaseSources) problems.push(...checkDiseaseSource(file, source, formulary, tables));
+  problems.push(...checkDrugLists(formulary, tables));
 
   const drugs = assembleDrugs(drugSources);
   const diseases = assembleDiseases(diseaseSources);
@@ -127,7 +130,7 @@ export function buildContent(root: string = ROOT, warnOnly: ReadonlySet<string> 
   const warnings = problems.filter((p) => p.rule !== undefined && warnOnly.has(p.rule));
   const errors = problems.filter((p) => !warnings.includes(p));
   if (errors.length > 0) throw new ContentError(errors);
-  return { drugs: drugs.records, diseases: diseases.records, breadth: breadth(drugs.records, drugSources, diseases.records), warnings };
+  return { drugs: drugs.records, diseases: diseases.records, breadth: breadth(drugs.records, drugSources, diseases.records), essential: essentialCoverage(formulary, tables.essential), warnings };
 }
 
 export function formatBreadth(b: Breadth): string {
@@ -203,7 +206,8 @@ export function main(root: string = ROOT, check = false): number {
     const written = writeDatasets(built, root);
     fs.writeFileSync(interactionsFile, interactions.text);
     fs.writeFileSync(synonymsFile, synonyms.text);
-    console.log(`content: ${formatBreadth(built.breadth)}, ${interactions.count} interaction rules -> ${[...written, interactions.file, synonyms.file].join(', ')}`);
+    const { essential } = built;
+    console.log(`content: ${formatBreadth(built.breadth)}, essential medicines ${essential.inFormulary} of ${essential.listed} in the formulary, ${interactions.count} interaction rules -> ${[...written, interactions.file, synonyms.file].join(', ')}`);
     return 0;
   } catch (err) {
     console.error(err instanceof ContentError ? err.message : err);

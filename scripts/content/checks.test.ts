@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DrugRecord } from '../../src/catalogue/records';
 import { ROOT, readTables } from './build';
-import { PLACEHOLDER_MAKER, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugSource, formularyNames, termProblems } from './checks';
+import { PLACEHOLDER_MAKER, type Tables, breadth, checkCatalogue, checkDiseaseSource, checkDrugLists, checkDrugSource, essentialCoverage, formularyNames, termProblems } from './checks';
 import { spellingKey } from './normalize';
 import { foreignMentions, sediaanRoutes } from './routes';
 import type { DiseaseSource, DrugSource, Problem } from './schema';
@@ -19,6 +19,7 @@ const tables: Tables = {
     { pola: '(?<![\\d.,])\\d+\\.\\d{1,2}(?![\\d.])', tulis: 'koma desimal' },
   ],
   outside: [{ nama: 'Oralit', alasan: 'bukan generik formularium' }],
+  essential: [],
 };
 
 const FILE = 'content/drugs/moxifloxacin.json';
@@ -258,6 +259,37 @@ describe('the checks of a disease source', () => {
     const source = goodDisease();
     patch(source);
     expect(checkDiseaseSource(FILE_D, source, formulary, tables)).toEqual([]);
+  });
+});
+
+describe('the essential medicines and the outside list', () => {
+  const formulary = formularyNames([
+    { file: 'a.json', source: { ...goodDrug(), generik: 'Amoxicillin-Clavulanic acid' } },
+    { file: 'b.json', source: { ...goodDrug(), generik: 'Primaquine' } },
+  ]);
+  type Lists = { outside: Tables['outside'][number][]; essential: Tables['essential'][number][] };
+  const lists = (): Lists => ({
+    outside: [{ nama: 'Fomepizole', alasan: 'tidak dipasarkan di Indonesia' }],
+    essential: [
+      { nama: 'Amoksisilin', bagian: '6.2.1', daftar: 'inti' },
+      { nama: 'Primakuin', bagian: '6.5.3.1', daftar: 'inti' },
+      { nama: 'Fomepizole', bagian: '4.2', daftar: 'komplementer' },
+    ],
+  });
+
+  it('pass when each essential medicine is in the formulary (by ingredient, by spelling) or outside it', () => {
+    expect(checkDrugLists(formulary, lists())).toEqual([]);
+    expect(essentialCoverage(formulary, lists().essential)).toEqual({ listed: 3, inFormulary: 2 });
+  });
+
+  it.each<[string, (l: Lists) => void, string, string, string]>([
+    ['an essential medicine in neither list', (l) => l.essential.push({ nama: 'Isoniazid', bagian: '6.2.5', daftar: 'inti' }), 'content/obat-esensial.json', '[3].nama', 'esensial'],
+    ['an essential medicine whose outside entry was dropped', (l) => (l.outside = []), 'content/obat-esensial.json', '[2].nama', 'esensial'],
+    ['an outside entry the formulary now holds', (l) => l.outside.push({ nama: 'Asam klavulanat', alasan: 'belum dapat dipastikan' }), 'content/obat-luar-formularium.json', '[1].nama', 'luar-formularium'],
+  ])('refuse %s, naming the file and the entry', (_label, patch, file, field, rule) => {
+    const l = lists();
+    patch(l);
+    expect(checkDrugLists(formulary, l)).toEqual([expect.objectContaining({ file, field, rule })]);
   });
 });
 

@@ -13,12 +13,20 @@ export interface OutsideDrug {
   alasan: string;
 }
 
+/** A medicine of the WHO Model List, by the name the formulary writes it, with its section and list. */
+export interface EssentialDrug {
+  nama: string;
+  bagian: string;
+  daftar: 'inti' | 'komplementer';
+}
+
 /** The shared tables of content/ that the sources are checked against. */
 export interface Tables {
   classes: ReadonlySet<string>;
   makers: ReadonlySet<string>;
   terms: readonly Term[];
   outside: readonly OutsideDrug[];
+  essential: readonly EssentialDrug[];
 }
 
 const GENERIC_TEXTS = ['indikasi', 'dosis', 'cara_pemberian', 'kontraindikasi', 'perhatian', 'efek_samping', 'interaksi'] as const;
@@ -194,6 +202,38 @@ export function checkDiseaseSource(file: string, source: DiseaseSource, formular
     if (!containsName(therapy, key)) out.push(problem(file, `obat[${i}]`, 'penyakit-obat', `${name} does not appear in the terapi text`));
   });
   return out;
+}
+
+const OUTSIDE_FILE = 'content/obat-luar-formularium.json';
+const ESSENTIAL_FILE = 'content/obat-esensial.json';
+
+/**
+ * The two lists that answer for drugs by name: an essential medicine must be in the formulary or listed
+ * outside it with a reason, and an outside entry the formulary has since gained is stale (its reason no
+ * longer holds and it would hide the monograph from the disease check).
+ */
+export function checkDrugLists(formulary: ReadonlySet<string>, tables: Pick<Tables, 'outside' | 'essential'>): Problem[] {
+  const out: Problem[] = [];
+  const outsideKeys = new Set(tables.outside.map((o) => drugKey(o.nama)));
+  tables.outside.forEach((o, i) => {
+    if (formulary.has(drugKey(o.nama))) out.push(problem(OUTSIDE_FILE, `[${i}].nama`, 'luar-formularium', `${o.nama} is in content/drugs: remove its entry`));
+  });
+  tables.essential.forEach((e, i) => {
+    const key = drugKey(e.nama);
+    if (!formulary.has(key) && !outsideKeys.has(key)) {
+      out.push(problem(ESSENTIAL_FILE, `[${i}].nama`, 'esensial', `${e.nama} is neither a generic or ingredient of content/drugs nor in ${OUTSIDE_FILE}`));
+    }
+  });
+  return out;
+}
+
+export interface EssentialCoverage {
+  listed: number;
+  inFormulary: number;
+}
+
+export function essentialCoverage(formulary: ReadonlySet<string>, essential: readonly EssentialDrug[]): EssentialCoverage {
+  return { listed: essential.length, inFormulary: essential.filter((e) => formulary.has(drugKey(e.nama))).length };
 }
 
 export interface Breadth {

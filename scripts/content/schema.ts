@@ -227,6 +227,9 @@ export type Term = z.output<typeof termTable>[number];
 /** content/obat-luar-formularium.json: names a disease text may give that the formulary does not hold. */
 export const outsideTable = z.array(z.strictObject({ nama: line, alasan: line }));
 
+/** The essential medicines the formulary answers for: each is in it or outside it with a reason. */
+export const essentialTable = z.array(z.strictObject({ nama: line, bagian: line, daftar: z.enum(['inti', 'komplementer']) }));
+
 /** Zod's issues as problems of one file, with paths written as "produk[0].nama". */
 export function issuesToProblems(file: string, error: z.ZodError): Problem[] {
   const at = (path: PropertyKey[]) =>

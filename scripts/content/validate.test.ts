@@ -258,6 +258,7 @@ describe('assembling the catalogues', () => {
     fs.writeFileSync(path.join(root, 'content/produsen.json'), JSON.stringify(['Pfizer', 'Generik (berbagai produsen)']));
     fs.writeFileSync(path.join(root, 'content/istilah.json'), '[]');
     fs.writeFileSync(path.join(root, 'content/obat-luar-formularium.json'), '[]');
+    fs.writeFileSync(path.join(root, 'content/obat-esensial.json'), '[]');
     fs.writeFileSync(path.join(root, 'content/drugs/amlodipine.json'), JSON.stringify({ ...goodDrug(), dosis: '' }));
     fs.writeFileSync(path.join(root, 'content/drugs/broken.json'), '{ "generik": ');
     fs.writeFileSync(path.join(root, 'content/diseases/demam-tifoid.json'), JSON.stringify(goodDisease()));
@@ -287,6 +288,7 @@ describe('assembling the catalogues', () => {
     ['content/produsen.json', '["Bayer", "Bayer"]', '[1]'],
     ['content/produsen.json', '["Bayer", ""]', '[1]'],
     ['content/obat-luar-formularium.json', '[{ "nama": "Dabigatran" }]', '[0].alasan'],
+    ['content/obat-esensial.json', '[{ "nama": "Amoxicillin", "bagian": "6.2.1", "daftar": "utama" }]', '[0].daftar'],
   ])('refuses a broken table %s, naming the entry', (file, text, field) => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tables-'));
     try {
@@ -295,6 +297,7 @@ describe('assembling the catalogues', () => {
       fs.writeFileSync(path.join(root, 'content/produsen.json'), '["Bayer"]');
       fs.writeFileSync(path.join(root, 'content/istilah.json'), '[]');
       fs.writeFileSync(path.join(root, 'content/obat-luar-formularium.json'), '[]');
+    fs.writeFileSync(path.join(root, 'content/obat-esensial.json'), '[]');
       fs.writeFileSync(path.join(root, file), text);
       expect(() => readTables(root)).toThrow(ContentError);
       try {
@@ -316,6 +319,7 @@ describe('assembling the catalogues', () => {
       fs.writeFileSync(path.join(root, 'content/produsen.json'), JSON.stringify(['Viatris', 'Generik (berbagai produsen)']));
       fs.writeFileSync(path.join(root, 'content/istilah.json'), '[]');
       fs.writeFileSync(path.join(root, 'content/obat-luar-formularium.json'), '[]');
+    fs.writeFileSync(path.join(root, 'content/obat-esensial.json'), '[]');
       const drug = { ...goodDrug(), produk: goodDrug().produk.map((p) => ({ ...p, produsen: p.produsen === 'Pfizer' ? 'Viatris' : p.produsen })), cara_pemberian: 'Diminum sekali sehari.', referensi: ['IONI 2017'], ditinjau: '2026-12-26' };
       const write = (d: object) => fs.writeFileSync(path.join(root, 'content/drugs/amlodipine.json'), JSON.stringify(d));
       write(drug);
