@@ -137,6 +137,9 @@ describe('reading routes', () => {
     ['Tetes mata 0,3%; salep mata 0,3%', ['eye']],
     ['Tetes telinga 3 mg/mL', ['ear']],
     ['Larutan injeksi intravitreal 40 mg/mL', ['eye', 'injection']],
+    // An eye implant is injected into the eye, not a rod under the skin.
+    ['Implan intravitreal 0,7 mg dalam aplikator sekali pakai', ['eye', 'injection']],
+    ['Implan 68 mg', ['sc']],
     ['Larutan injeksi dalam pena sekali pakai', ['sc', 'iv', 'im', 'spinal', 'injection']],
     ['Kapsul serbuk inhalasi 18 mcg', ['inhalation']],
     ['Krim vagina 2%; ovula 100 mg', ['vaginal']],

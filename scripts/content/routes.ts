@@ -41,7 +41,7 @@ const CAPS = (words: string) => new RegExp(`(?<![\\p{L}\\p{N}])(?:${words})(?![\
 
 // Longer phrases come first: each match is blanked out, so "salep mata" is not read again as "salep".
 const PATTERNS: Pattern[] = [
-  { re: W('larutan injeksi intravitreal|injeksi intravitreal|disuntikkan intravitreal'), routes: ['eye', 'injection'] },
+  { re: W('larutan injeksi intravitreal|injeksi intravitreal|disuntikkan intravitreal|implan intravitreal'), routes: ['eye', 'injection'] },
   { re: W('intravitreal|intrakamera|intrakameral|subkonjungtiva|kantung konjungtiva|konjungtiva|suspensi tetes mata|tetes mata|salep mata|gel mata|mata yang sakit'), routes: ['eye'] },
   { re: W('tetes telinga|liang telinga|telinga yang sakit|otik'), routes: ['ear'] },
   { re: W('suspensi semprot hidung|semprot hidung|semprotan hidung|tetes hidung|lubang hidung|intranasal'), routes: ['nasal'] },
