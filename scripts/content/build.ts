@@ -207,7 +207,7 @@ export function main(root: string = ROOT, check = false): number {
     fs.writeFileSync(interactionsFile, interactions.text);
     fs.writeFileSync(synonymsFile, synonyms.text);
     const { essential } = built;
-    console.log(`content: ${formatBreadth(built.breadth)}, essential medicines ${essential.inFormulary} of ${essential.listed} in the formulary, ${interactions.count} interaction rules -> ${[...written, interactions.file, synonyms.file].join(', ')}`);
+    console.log(`content: ${formatBreadth(built.breadth)}, essential medicines ${essential.inFormulary} of ${essential.listed} in the formulary, ${interactions.count} interaction rules reaching ${interactions.reached} of ${interactions.ingredients} ingredients -> ${[...written, interactions.file, synonyms.file].join(', ')}`);
     return 0;
   } catch (err) {
     console.error(err instanceof ContentError ? err.message : err);

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { createInteractionIndex, checkInteractions } from '../../src/interactions/check';
-import { buildInteractions, type InteractionInputs, interactionsStep, serializeInteractions } from './interactions';
+import { buildInteractions, ingredientsReached, type InteractionInputs, interactionsStep, serializeInteractions } from './interactions';
 
 const drug = (generik: string, golongan: string[], produk: [string, string][]) => ({
   file: `content/drugs/${generik.toLowerCase().replace(/\W+/g, '-')}.json`,
@@ -148,6 +148,13 @@ describe('the built dataset', () => {
     const caduet = { NAMA_OBAT: 'CADUET', KOMPOSISI: 'Amlodipine 5 mg, Atorvastatin 10 mg' };
     const [pair] = checkInteractions(index, [caduet, { NAMA_OBAT: 'WARFARIN', KOMPOSISI: 'Warfarin sodium 2 mg' }]);
     expect(pair.level).toBe('Ringan');
+  });
+
+  it("counts the ingredients some rule reaches, a group's members included, each once", () => {
+    const { ingredients } = built.dataset!;
+    // Warfarin, ibuprofen, mefenamic acid, atorvastatin, paracetamol; the other parts of a combination none.
+    expect(ingredientsReached(built.dataset!)).toBe(5);
+    expect(ingredients.length).toBeGreaterThan(5);
   });
 
   it('writes one entry a line and reads back as the same dataset', () => {

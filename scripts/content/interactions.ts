@@ -418,11 +418,36 @@ export function serializeInteractions(dataset: InteractionDataset): string {
   return `{\n  "ingredients": [${lines(ingredients)}],\n  "rules": [${lines(rules)}],\n  "products": {${lines(products)}}\n}\n`;
 }
 
+/** How many of the dataset's ingredients some rule reaches: the others the check can say nothing of. */
+export function ingredientsReached(dataset: InteractionDataset): number {
+  const reached = new Set<number>();
+  for (const rule of dataset.rules) for (const i of [...rule.a.ingredients, ...rule.b.ingredients]) reached.add(i);
+  return reached.size;
+}
+
+interface InteractionsStep {
+  file: string;
+  text?: string;
+  count: number;
+  /** Ingredients some rule reaches, of all the dataset holds. */
+  reached: number;
+  ingredients: number;
+  problems: InteractionProblem[];
+}
+
 /** The build's step for interactions: the dataset's path and text, or every fault found. */
-export function interactionsStep(root: string): { file: string; text?: string; count: number; problems: InteractionProblem[] } {
+export function interactionsStep(root: string): InteractionsStep {
   const read = readInteractionInputs(root);
   const built = buildInteractions(read.inputs);
   const problems = [...read.problems, ...built.problems];
-  if (problems.length > 0 || !built.dataset) return { file: INTERACTIONS_DATASET, count: 0, problems };
-  return { file: INTERACTIONS_DATASET, text: serializeInteractions(built.dataset), count: built.dataset.rules.length, problems };
+  if (problems.length > 0 || !built.dataset) return { file: INTERACTIONS_DATASET, count: 0, reached: 0, ingredients: 0, problems };
+  const { dataset } = built;
+  return {
+    file: INTERACTIONS_DATASET,
+    text: serializeInteractions(dataset),
+    count: dataset.rules.length,
+    reached: ingredientsReached(dataset),
+    ingredients: dataset.ingredients.length,
+    problems,
+  };
 }
