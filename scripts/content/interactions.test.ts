@@ -2,7 +2,14 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { createInteractionIndex, checkInteractions } from '../../src/interactions/check';
-import { buildInteractions, ingredientsReached, type InteractionInputs, interactionsStep, serializeInteractions } from './interactions';
+import {
+  buildInteractions,
+  ingredientsReached,
+  type InteractionInputs,
+  interactionsStep,
+  readInteractionInputs,
+  serializeInteractions,
+} from './interactions';
 
 const drug = (generik: string, golongan: string[], produk: [string, string][]) => ({
   file: `content/drugs/${generik.toLowerCase().replace(/\W+/g, '-')}.json`,
@@ -169,5 +176,30 @@ describe('the content of this checkout', () => {
     const step = interactionsStep(path.resolve(__dirname, '../..'));
     expect(step.problems).toEqual([]);
     expect(step.count).toBeGreaterThan(0);
+  });
+
+  describe('reading products', () => {
+    const dataset = buildInteractions(readInteractionInputs(path.resolve(__dirname, '../..')).inputs).dataset!;
+    const index = createInteractionIndex(dataset);
+    const read = (KOMPOSISI: string) => index.ingredientsOf({ NAMA_OBAT: 'UJI', KOMPOSISI }).map((i) => dataset.ingredients[i].name);
+
+    // An infusion or multivitamin whose name lists its contents in brackets must not lend them out as its aliases.
+    it.each([
+      ['Diclofenac Na 50 mg', ['Diclofenac']],
+      ['Vitamin A 5.000 IU', ['Retinol']],
+      ['Biotin 5 mg', ['Biotin']],
+      ['Vitamin K1 10 mg', ['Phytomenadione']],
+    ])('reads %s as %j', (komposisi, expected) => {
+      expect(read(komposisi)).toEqual(expected);
+    });
+
+    it('meets the warfarin rule with the parenteral fat-soluble vitamins through their vitamin K1', () => {
+      const vitalipid = {
+        NAMA_OBAT: 'VITALIPID N ADULT',
+        KOMPOSISI: 'Per 10 mL: Retinol 0,99 mg (3.300 IU), Ergokalsiferol 5 mcg (200 IU), dl-alfa-tokoferol 9,1 mg (10 IU), Fitomenadion 0,15 mg',
+      };
+      const [pair] = checkInteractions(index, [vitalipid, { NAMA_OBAT: 'SIMARC-2', KOMPOSISI: 'Warfarin sodium 2 mg' }]);
+      expect(pair.findings.map((f) => (f.kind === 'interaksi' ? f.rule.b.name : f.ingredient))).toEqual(['Phytomenadione']);
+    });
   });
 });
