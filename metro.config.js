@@ -22,7 +22,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 
 // The built-in datasets load as chunks of JSON text (see scripts/metro/datasetChunks.js).
 const datasetFiles = writeDatasetChunks();
-const DATASET = /^kalvora-datasets\/(\w+)$/;
+const DATASET = /^kalvora-datasets\/([\w-]+)$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const match = DATASET.exec(moduleName);
   if (match && datasetFiles[match[1]]) return { type: 'sourceFile', filePath: datasetFiles[match[1]] };

@@ -205,7 +205,7 @@ async function scrollWholeList(
   });
 }
 
-/** BENCH_TRACE=<file> with BENCH_TRACE_PART=start|keys|scroll: a performance trace of that part of the first run. */
+/** BENCH_TRACE=<file> with BENCH_TRACE_PART=start|seed|keys|scroll: a performance trace of that part of the first run. */
 async function traced<T>(cdp: CDPSession, part: string, body: () => Promise<T>): Promise<T> {
   const file = process.env.BENCH_TRACE;
   if (!file || (process.env.BENCH_TRACE_PART || 'scroll') !== part || fs.existsSync(file)) return body();
@@ -268,7 +268,7 @@ async function oneRun(executablePath: string, origin: string, rate: number): Pro
       return visibleText(page, 'Masuk dengan E-mail');
     });
     figures.welcomeBytes = net.bytes();
-    await page.waitForFunction(() => localStorage.getItem('versi') !== null, null, { timeout: 120_000 });
+    await traced(cdp, 'seed', () => page.waitForFunction(() => localStorage.getItem('versi') !== null, null, { timeout: 120_000 }));
     // Tasks after the first frame: the start-up bundle's own evaluation comes before it.
     figures.seedLongestTask = await longestTaskSince(page, figures.welcomeMs);
     figures.startLongestTask = await longestTaskSince(page, 0);

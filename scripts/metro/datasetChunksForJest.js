@@ -1,6 +1,9 @@
-// Tests load the chunked datasets straight from their sources, as the bundler would write them.
+// Tests load the chunked datasets straight from their sources, in the parts the bundler would write.
 const fs = require('node:fs');
 const path = require('node:path');
-const { chunkTexts, SOURCES, ROOT } = require('./datasetChunks');
+const { chunkTexts, partsOf, SOURCES, ROOT } = require('./datasetChunks');
 
-module.exports = (name) => chunkTexts(JSON.parse(fs.readFileSync(path.join(ROOT, SOURCES[name]), 'utf8')));
+module.exports = (name) =>
+  partsOf(chunkTexts(JSON.parse(fs.readFileSync(path.join(ROOT, SOURCES[name]), 'utf8')))).map(
+    (texts) => () => Promise.resolve(texts),
+  );

@@ -1,5 +1,6 @@
-// The built-in datasets as the bundler writes them for the app: the records in chunks of JSON text.
+// The built-in datasets as the bundler writes them for the app: loaders of the parts, each a module of
+// chunks of JSON text.
 declare module 'kalvora-datasets/*' {
-  const chunks: string[];
-  export default chunks;
+  const parts: readonly (() => Promise<readonly string[] | { default: readonly string[] }>)[];
+  export default parts;
 }

@@ -25,18 +25,31 @@ export async function parseChunks<T>(chunks: readonly string[]): Promise<T[]> {
   return records;
 }
 
+type DatasetParts = readonly (() => Promise<readonly string[] | { default: readonly string[] }>)[];
+
+/**
+ * Loads a dataset's parts (all at once: each module is evaluated in a task of its own as it arrives) and
+ * parses their chunks in order.
+ */
+export async function loadParts<T>(parts: DatasetParts): Promise<T[]> {
+  const loaded = await Promise.all(parts.map((load) => load()));
+  const records: T[] = [];
+  for (const chunks of loaded) for (const record of await parseChunks<T>(unwrap(chunks))) records.push(record);
+  return records;
+}
+
 /**
  * Loads the built-in datasets. The dynamic imports keep them out of the start-up bundle, and they
  * arrive as chunks of JSON text (a large object literal would be evaluated in one long task).
  */
 export async function loadBuiltInDatasets(): Promise<Datasets> {
-  const [drugChunks, diseaseChunks] = await Promise.all([
+  const [drugParts, diseaseParts] = await Promise.all([
     import('kalvora-datasets/drugs'),
     import('kalvora-datasets/diseases'),
   ]);
   return {
-    drugs: await parseChunks<DrugRecord>(unwrap(drugChunks)),
-    diseases: await parseChunks<DiseaseRecord>(unwrap(diseaseChunks)),
+    drugs: await loadParts<DrugRecord>(unwrap(drugParts)),
+    diseases: await loadParts<DiseaseRecord>(unwrap(diseaseParts)),
     tools: toolsDataset(settings.apiBaseUrl),
   };
 }

@@ -27,31 +27,36 @@ function hashText(text: string): string {
 /**
  * Row ids made from what names a product (name, class, maker, composition), so a product keeps its
  * id across catalogue updates and an address or a bookmark of its detail still finds it. Rows alike
- * in all four are told apart by their order.
+ * in all four are told apart by their order: the maker counts the ids it has handed out.
  */
-export function stableRowIds(drugs: readonly Drug[]): string[] {
+function rowIdMaker(): (drug: Drug) => string {
   const seen = new Map<string, number>();
-  return drugs.map((drug) => {
+  return (drug) => {
     const key = `${drug.nama_obat}\u0000${drug.golongan}\u0000${drug.produsen}\u0000${drug.komposisi}`;
     const id = hashText(key);
     const count = seen.get(id) ?? 0;
     seen.set(id, count + 1);
     return count === 0 ? id : `${id}-${count}`;
-  });
+  };
 }
 
-/** Empties `drugs` and refills it inside one transaction of one queued block: a failure keeps the old rows. */
+/**
+ * Empties `drugs` and refills it inside one transaction of one queued block: a failure keeps the old rows.
+ * Records become rows a chunk at a time, between the inserts, so no single task converts the catalogue.
+ */
 export async function replaceAllDrugsIn(db: SqlDatabase, records: readonly unknown[]): Promise<void> {
-  const drugs = records.map((record) => Drug.fromRecord(record));
-  const ids = stableRowIds(drugs);
+  const idOf = rowIdMaker();
   await db.withTransactionAsync(async () => {
     await db.execAsync('DELETE FROM drugs');
-    const fullChunk = drugs.length >= ROWS_PER_INSERT ? await db.prepareAsync(insertSql(ROWS_PER_INSERT)) : null;
+    const fullChunk = records.length >= ROWS_PER_INSERT ? await db.prepareAsync(insertSql(ROWS_PER_INSERT)) : null;
     try {
-      for (let start = 0; start < drugs.length; start += ROWS_PER_INSERT) {
-        const chunk = drugs.slice(start, start + ROWS_PER_INSERT);
+      for (let start = 0; start < records.length; start += ROWS_PER_INSERT) {
+        const chunk = records.slice(start, start + ROWS_PER_INSERT);
         const params: SqlValue[] = [];
-        chunk.forEach((drug, i) => params.push(ids[start + i], ...drug.values()));
+        for (const record of chunk) {
+          const drug = Drug.fromRecord(record);
+          params.push(idOf(drug), ...drug.values());
+        }
         if (fullChunk && chunk.length === ROWS_PER_INSERT) await fullChunk.executeAsync(params);
         else await db.runAsync(insertSql(chunk.length), params);
       }
