@@ -133,7 +133,9 @@ test('an update cut off after the drug catalogue keeps every row and runs again 
     return route.continue();
   });
   await openTab(page, 'Daftar Obat');
-  await expect(dialog(page, 'Koneksi Gagal').first()).toBeVisible();
+  // The next catalogue is asked for only once the whole drug table is replaced, behind the first start's
+  // own seeding: on a loaded machine that takes longer than one expectation's usual wait.
+  await expect(dialog(page, 'Koneksi Gagal').first()).toBeVisible({ timeout: 30_000 });
   await expect(dialog(page, 'Database telah terupdate')).toHaveCount(0);
   const firstName = builtInDrugs()[0].NAMA_OBAT!;
   await expect(page.getByText(firstName, { exact: true }).first()).toBeVisible();
