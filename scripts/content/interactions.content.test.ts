@@ -1,33 +1,10 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { checkInteractions, createInteractionIndex } from '../../src/interactions/check';
-import { interactionsStep } from './interactions';
+import { formularyFindings } from './formularyPairs';
 
 // Pairs of this formulary's products whose warning hangs on how a composition text, a combination's part,
 // a class-based group with an exception or a member left out on purpose is read.
-const root = path.resolve(__dirname, '../..');
-
-function formularyProduct(name: string): { NAMA_OBAT: string; KOMPOSISI: string } {
-  const folder = path.join(root, 'content/drugs');
-  for (const file of fs.readdirSync(folder).filter((n) => n.endsWith('.json'))) {
-    const drug = JSON.parse(fs.readFileSync(path.join(folder, file), 'utf8')) as { produk: { nama: string; komposisi: string }[] };
-    const hit = drug.produk.find((p) => p.nama === name);
-    if (hit) return { NAMA_OBAT: hit.nama, KOMPOSISI: hit.komposisi };
-  }
-  throw new Error(`no product ${name} in content/drugs`);
-}
 
 describe('warnings on products of this formulary', () => {
-  const step = interactionsStep(root);
-  // A source with a fault builds no dataset; the pairs below would then say nothing, the empty row included.
-  const index = step.text ? createInteractionIndex(JSON.parse(step.text)) : null;
-
-  const found = (x: string, y: string) => {
-    if (!index) throw new Error(`the interaction sources have faults: ${JSON.stringify(step.problems)}`);
-    return checkInteractions(index, [formularyProduct(x), formularyProduct(y)]).flatMap((pair) =>
-      pair.findings.flatMap((f) => (f.kind === 'interaksi' ? [`${f.rule.a.name} + ${f.rule.b.name}: ${f.level}`] : [])),
-    );
-  };
+  const found = formularyFindings();
 
   it.each([
     // Estradiol cypionate in the monthly injectable is the estradiol of the menopause hormones.

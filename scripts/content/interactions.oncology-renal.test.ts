@@ -1,32 +1,10 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { checkInteractions, createInteractionIndex } from '../../src/interactions/check';
-import { interactionsStep } from './interactions';
+import { formularyFindings } from './formularyPairs';
 
 // Cancer, blood, heart and kidney drugs whose warning hangs on a drug's own rule rather than a group's whose
 // advice is wrong for it, a narrower rule standing in for a group's, or a part of a combination.
-const root = path.resolve(__dirname, '../..');
-
-function formularyProduct(name: string): { NAMA_OBAT: string; KOMPOSISI: string } {
-  const folder = path.join(root, 'content/drugs');
-  for (const file of fs.readdirSync(folder).filter((n) => n.endsWith('.json'))) {
-    const drug = JSON.parse(fs.readFileSync(path.join(folder, file), 'utf8')) as { produk: { nama: string; komposisi: string }[] };
-    const hit = drug.produk.find((p) => p.nama === name);
-    if (hit) return { NAMA_OBAT: hit.nama, KOMPOSISI: hit.komposisi };
-  }
-  throw new Error(`no product ${name} in content/drugs`);
-}
 
 describe('cancer, blood, heart and kidney drugs of this formulary', () => {
-  const step = interactionsStep(root);
-  const index = step.text ? createInteractionIndex(JSON.parse(step.text)) : null;
-
-  const found = (x: string, y: string) => {
-    if (!index) throw new Error(`the interaction sources have faults: ${JSON.stringify(step.problems)}`);
-    return checkInteractions(index, [formularyProduct(x), formularyProduct(y)]).flatMap((pair) =>
-      pair.findings.flatMap((f) => (f.kind === 'interaksi' ? [`${f.rule.a.name} + ${f.rule.b.name}: ${f.level}`] : [])),
-    );
-  };
+  const found = formularyFindings();
 
   // Other rules may meet at these pairs as the sources grow; the rule named must be there, the wrong one never.
   it.each([
